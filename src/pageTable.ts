@@ -1,0 +1,61 @@
+import type { PageConfig } from '@/platform'
+
+/** Every page of the app with its window settings; `screen` is absent until the page is built. */
+export interface PageTableRow {
+  path: string
+  title: string
+  tabIndex?: number
+  navigationStyle?: 'custom'
+  reachBottomDistance?: number
+  screen?: PageConfig['load']
+}
+
+export const ENTRY_PAGE = 'pages/index/index'
+
+export const PAGE_TABLE: PageTableRow[] = [
+  { path: 'pages/index/index', title: '青柚集', tabIndex: 0, navigationStyle: 'custom', reachBottomDistance: 300, screen: () => import('@/pages/index/index.vue') },
+  { path: 'pages/activity/index', title: '秒杀活动' },
+  { path: 'pages/activity/market', title: '' },
+  { path: 'pages/invite/index', title: '邀请好友' },
+  { path: 'pages/invite/rules', title: '活动规则' },
+  { path: 'pages/broad/index', title: '青柚集头条' },
+  { path: 'pages/broad/detail', title: '头条详情' },
+  { path: 'pages/shop/index', title: '店铺首页', reachBottomDistance: 300 },
+  { path: 'pages/goods/index', title: '商品列表', reachBottomDistance: 300 },
+  { path: 'pages/goods/detail', title: '商品详情' },
+  { path: 'pages/address/add', title: '新增收货地址' },
+  { path: 'pages/shoppingcar/index', title: '购物车', tabIndex: 1, screen: () => import('@/pages/shoppingcar/index.vue') },
+  { path: 'pages/address/index', title: '管理收货地址' },
+  { path: 'pages/comment/order-comments', title: '商品评论列表' },
+  { path: 'pages/loginKdl', title: '' },
+  { path: 'pages/loginPhone', title: '' },
+  { path: 'pages/vamo/auth', title: '' },
+  { path: 'pages/login', title: '' },
+  { path: 'pages/agreement', title: '青柚集注册协议' },
+  { path: 'pages/agreement-list', title: '青柚集注册协议列表' },
+  { path: 'pages/order/order-list', title: '全部订单' },
+  { path: 'pages/order/order-detail', title: '订单详情' },
+  { path: 'pages/order/order-confirm', title: '确认订单' },
+  { path: 'pages/order/order-pay-result', title: '支付结果' },
+  { path: 'pages/order/aftersale-types', title: '选择售后类型' },
+  { path: 'pages/order/aftersale-apply', title: '申请售后' },
+  { path: 'pages/order/aftersale-detail', title: '售后详情' },
+  { path: 'pages/order/aftersale-list', title: '退款和售后' },
+  { path: 'pages/order/logistics-list', title: '物流信息' },
+  { path: 'pages/user/coupon', title: '优惠券' },
+  { path: 'pages/user/collecting', title: '收藏' },
+  { path: 'pages/user/index', title: '我的', tabIndex: 2, navigationStyle: 'custom', screen: () => import('@/pages/user/index.vue') },
+  { path: 'pages/classify/index', title: '分类' },
+  { path: 'pages/user/helpList', title: '常见问题' },
+  { path: 'pages/user/feedback', title: '意见反馈' },
+  { path: 'pages/user/helpDetails', title: '帮助中心' },
+  { path: 'pages/user/changeUserInfo', title: '编辑个人信息' },
+  { path: 'pages/user/userInfo', title: '个人信息' },
+  { path: 'pages/comment/index', title: '评价中心' },
+  { path: 'pages/comment/post-comments', title: '发表评价' },
+  { path: 'pages/protocal/privacy-protocal', title: '青柚集用户协议与隐私政策' },
+  { path: 'pages/external/openLink', title: '', screen: () => import('@/pages/external/openLink.vue') },
+  { path: 'pages/user/setting', title: '设置' },
+  { path: 'pages/external/wallet', title: '钱包' },
+  { path: 'pages/minicode/index', title: '青柚集' },
+]

@@ -1,0 +1,52 @@
+import { createApp, type Component } from 'vue'
+import { getContainerKind } from './container'
+import { bindHashHistory, currentHashUrl } from './hashHistory'
+import { onMiniProgramClosed } from './miniProgramHost'
+import { runHooks } from './pageContext'
+import { hasPage, reLaunch, registerPages, setHistoryAdapter, topEntry } from './pageStack'
+import type { PageConfig, TabBarConfig } from './pageTypes'
+import { setStorageNamespace } from './storage'
+import { getLaunchQuery } from './nativeShell'
+import { parsePageUrl } from './url'
+import './platform.css'
+
+export interface LaunchOptions {
+  path: string
+  query: Record<string, string>
+}
+
+export interface BootOptions {
+  root: Component
+  pages: PageConfig[]
+  tabBar: TabBarConfig | null
+  entryPage: string
+  /** Runs once per cold start, before the first page loads. */
+  onLaunch?: (options: LaunchOptions) => void
+  /** Installs app-wide plug-ins on the Vue app before it mounts. */
+  install?: (app: ReturnType<typeof createApp>) => void
+}
+
+function openable(url: string | null): url is string {
+  return !!url && hasPage(parsePageUrl(url).route)
+}
+
+/** Starts the platform: the page table, the address bar, the launch handler and the first page. */
+export async function bootPlatform(options: BootOptions): Promise<void> {
+  setStorageNamespace(getContainerKind())
+  registerPages(options.pages, options.tabBar)
+  setHistoryAdapter(bindHashHistory((url) => void reLaunch({ url: openable(url) ? url : `/${options.entryPage}` })))
+  onMiniProgramClosed(() => {
+    const top = topEntry()
+    if (top) runHooks(top, 'show')
+  })
+
+  const deepLink = currentHashUrl()
+  const first = openable(deepLink) ? deepLink : `/${options.entryPage}`
+  const { route, params } = parsePageUrl(first)
+  options.onLaunch?.({ path: route, query: { ...params, ...getLaunchQuery() } })
+
+  const app = createApp(options.root)
+  options.install?.(app)
+  app.mount('#app')
+  await reLaunch({ url: first })
+}

@@ -1,0 +1,46 @@
+// The page-stack platform: everything the app needs from the phone, and nothing about the mall.
+export type { PageConfig, PageInfo, PageParams, TabBarConfig, TabBarItem } from './pageTypes'
+export {
+  onHide,
+  onLoad,
+  onPageScroll,
+  onReachBottom,
+  onShareAppMessage,
+  onShareTimeline,
+  onShow,
+  onUnload,
+  usePage,
+  type PageEntry,
+  type ScrollEvent,
+  type ShareContent,
+  type ShareRequest,
+} from './pageContext'
+export {
+  getCurrentPages,
+  hideTabBar,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  setNavigationBarTitle,
+  showTabBar,
+  switchTab,
+  type NavigationError,
+} from './pageStack'
+export { installPageSetup } from './pageSetup'
+export { bootPlatform, type BootOptions, type LaunchOptions } from './boot'
+export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
+export { hideLoading, hideToast, showLoading, showModal, showToast, type ModalOptions, type ModalResult, type ToastOptions } from './ui'
+export { showActionSheet } from './actionSheet'
+export { request, uploadFile, DEFAULT_TIMEOUT, type HttpError, type HttpMethod, type HttpResponse, type RequestOptions } from './http'
+export { getSystemInfoSync, getUserAgent, platformFromUserAgent, type SystemInfo } from './system'
+export { makePhoneCall, setClipboardData } from './device'
+export { pageScrollTo, queryRect, type ElementRect } from './scroll'
+export { $emit, $off, $on, $once } from './bus'
+export { getIntentStringExtra, getLaunchQuery, getUserDefault, requireNativePlugin, type NativeShell } from './nativeShell'
+export { getContainerKind, returnToApp, type ContainerKind } from './container'
+export { WECHAT_PLUGIN_NAME, getPluginLog, type WechatPlugin } from './wechatPlugin'
+export { openShareMenu, shareAppMessage, shareTimeline } from './share'
+export { getLastWechatShare, shareToWechat, type WechatShareOptions } from './wechatShare'
+export { formatPageUrl, parsePageUrl } from './url'
+export { getPageOrigin } from './origin'

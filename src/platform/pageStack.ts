@@ -1,0 +1,236 @@
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import { createPageEntry, runHooks, type PageEntry } from './pageContext'
+import type { PageConfig, PageInfo, PageParams, TabBarConfig } from './pageTypes'
+import { formatPageUrl, parsePageUrl } from './url'
+
+/** Keeps the address bar in step with the stack; the browser binding lives in hashHistory.ts. */
+export interface HistoryAdapter {
+  push(url: string, depth: number): void
+  replace(url: string, depth: number): void
+  /** Moves the browser back after the stack already went back `delta` pages. */
+  back(delta: number): void
+}
+
+export interface NavigationError {
+  errMsg: string
+}
+
+export interface LiveEntry extends PageEntry {
+  component: Component
+}
+
+const registry = new Map<string, PageConfig>()
+const loaded = new Map<string, Promise<Component>>()
+let tabBarConfig: TabBarConfig | null = null
+let history: HistoryAdapter | null = null
+let nextId = 1
+
+/** The stack (bottom first) and the tab pages created so far, which stay alive once made. */
+export const stackState = shallowReactive({
+  stack: [] as LiveEntry[],
+  tabs: [] as LiveEntry[],
+  tabBarHidden: false,
+})
+
+export function registerPages(pages: PageConfig[], tabBar: TabBarConfig | null): void {
+  registry.clear()
+  loaded.clear()
+  for (const page of pages) registry.set(page.path, page)
+  tabBarConfig = tabBar
+}
+
+export function setHistoryAdapter(adapter: HistoryAdapter | null): void {
+  history = adapter
+}
+
+export function getTabBarConfig(): TabBarConfig | null {
+  return tabBarConfig
+}
+
+export function isTabRoute(route: string): boolean {
+  return registry.get(route)?.tabIndex !== undefined
+}
+
+export function hasPage(route: string): boolean {
+  return registry.has(route)
+}
+
+export function topEntry(): LiveEntry | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
+
+export function getCurrentPages(): PageInfo[] {
+  return stackState.stack.map((entry) => ({ route: entry.route, options: { ...entry.params } }))
+}
+
+export function entryUrl(entry: PageEntry): string {
+  return formatPageUrl(entry.route, entry.params)
+}
+
+// Navigation operations run one after the other, so that a tap during a page load cannot interleave.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(operation: () => Promise<T>): Promise<T> {
+  const run = queue.then(operation, operation)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function fail(operation: string, reason: string): NavigationError {
+  return { errMsg: `${operation}:fail ${reason}` }
+}
+
+async function resolvePage(operation: string, url: string, wantTab: boolean | null) {
+  const { route, params } = parsePageUrl(url ?? '')
+  const config = registry.get(route)
+  if (!config) throw fail(operation, `page "${route}" is not found`)
+  const tab = config.tabIndex !== undefined
+  if (wantTab === true && !tab) throw fail(operation, 'can not switch to a non-tabBar page')
+  if (wantTab === false && tab) throw fail(operation, 'can not navigateTo a tabbar page')
+  let component = loaded.get(route)
+  if (!component) {
+    component = config.load().then((module) => markRaw(module.default))
+    loaded.set(route, component)
+    component.catch(() => loaded.delete(route))
+  }
+  return { route, params, config, component: await component }
+}
+
+function makeEntry(page: Awaited<ReturnType<typeof resolvePage>>): LiveEntry {
+  const entry = createPageEntry(nextId++, page.route, page.params, page.config) as LiveEntry
+  entry.component = page.component
+  return entry
+}
+
+/** Called by the page host once a page has mounted: the page gets onLoad, then onShow if it is on top. */
+export function pageMounted(entry: PageEntry): void {
+  runHooks(entry, 'load', { ...entry.params })
+  if (topEntry()?.id === entry.id) runHooks(entry, 'show')
+}
+
+function unload(entry: LiveEntry): void {
+  runHooks(entry, 'unload')
+}
+
+function removeTab(entry: LiveEntry): void {
+  stackState.tabs = stackState.tabs.filter((tab) => tab.id !== entry.id)
+}
+
+export function navigateTo(options: { url: string }): Promise<void> {
+  return serial(async () => {
+    const page = await resolvePage('navigateTo', options.url, false)
+    const previous = topEntry()
+    if (previous) runHooks(previous, 'hide')
+    const entry = makeEntry(page)
+    stackState.stack = [...stackState.stack, entry]
+    history?.push(entryUrl(entry), stackState.stack.length)
+    await nextTick()
+  })
+}
+
+export function redirectTo(options: { url: string }): Promise<void> {
+  return serial(async () => {
+    const page = await resolvePage('redirectTo', options.url, false)
+    const previous = topEntry()
+    const entry = makeEntry(page)
+    if (previous) {
+      unload(previous)
+      if (isTabRoute(previous.route)) removeTab(previous)
+    }
+    stackState.stack = [...stackState.stack.slice(0, -1), entry]
+    history?.replace(entryUrl(entry), stackState.stack.length)
+    await nextTick()
+  })
+}
+
+/** Closes every non-tab page and shows the tab page, creating it the first time. */
+export function switchTab(options: { url: string }): Promise<void> {
+  return serial(async () => {
+    const page = await resolvePage('switchTab', options.url, true)
+    const depth = stackState.stack.length
+    const previous = topEntry()
+    for (const entry of [...stackState.stack].reverse()) {
+      if (isTabRoute(entry.route)) continue
+      unload(entry)
+    }
+    const existing = stackState.tabs.find((tab) => tab.route === page.route)
+    if (previous && isTabRoute(previous.route) && previous.route !== page.route) runHooks(previous, 'hide')
+    if (existing) {
+      const wasOnTop = previous?.id === existing.id
+      stackState.stack = [existing]
+      if (!wasOnTop) runHooks(existing, 'show')
+    } else {
+      const entry = makeEntry(page)
+      stackState.tabs = [...stackState.tabs, entry]
+      stackState.stack = [entry]
+    }
+    if (depth > 1) history?.back(depth - 1)
+    history?.replace(entryUrl(topEntry()!), 1)
+    await nextTick()
+  })
+}
+
+/** Goes back `delta` pages; the first page of the stack always stays. */
+export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  return serial(async () => {
+    const removed = goBack(options.delta ?? 1)
+    if (removed > 0) history?.back(removed)
+  })
+}
+
+/** The browser's back button: the address bar already moved, only the stack follows. */
+export function backFromBrowser(toDepth: number): Promise<void> {
+  return serial(async () => {
+    goBack(stackState.stack.length - Math.max(1, toDepth))
+  })
+}
+
+function goBack(delta: number): number {
+  const depth = stackState.stack.length
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), depth - 1)
+  if (count <= 0) return 0
+  const leaving = stackState.stack.slice(depth - count).reverse()
+  for (const entry of leaving) unload(entry)
+  stackState.stack = stackState.stack.slice(0, depth - count)
+  const revealed = topEntry()
+  if (revealed) runHooks(revealed, 'show')
+  return count
+}
+
+/** Closes every page, tab pages too, and opens the given one. */
+export function reLaunch(options: { url: string }): Promise<void> {
+  return serial(async () => {
+    const page = await resolvePage('reLaunch', options.url, null)
+    const depth = stackState.stack.length
+    for (const entry of [...stackState.stack].reverse()) unload(entry)
+    for (const tab of stackState.tabs) if (!stackState.stack.includes(tab)) unload(tab)
+    const entry = makeEntry(page)
+    stackState.tabs = page.config.tabIndex !== undefined ? [entry] : []
+    stackState.stack = [entry]
+    if (depth > 1) history?.back(depth - 1)
+    history?.replace(entryUrl(entry), 1)
+    await nextTick()
+  })
+}
+
+export function setNavigationBarTitle(options: { title: string }): void {
+  const entry = topEntry()
+  if (entry) entry.title.value = options.title
+}
+
+export function hideTabBar(): void {
+  stackState.tabBarHidden = true
+}
+
+export function showTabBar(): void {
+  stackState.tabBarHidden = false
+}
+
+/** Resets everything; for tests. */
+export function resetPageStack(): void {
+  stackState.stack = []
+  stackState.tabs = []
+  stackState.tabBarHidden = false
+  nextId = 1
+}
+
+export type { PageParams }

@@ -1,0 +1,73 @@
+export interface SafeArea {
+  top: number
+  left: number
+  right: number
+  bottom: number
+  width: number
+  height: number
+}
+
+export interface SystemInfo {
+  platform: 'ios' | 'android'
+  userAgent: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  safeArea: SafeArea
+  safeAreaInsets: { top: number; left: number; right: number; bottom: number }
+}
+
+/** "ios" for iPhone, iPad and iPod user agents (iPadOS desktop mode included), else "android". */
+export function platformFromUserAgent(userAgent: string, touchPoints = 0): 'ios' | 'android' {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
+  if (/Macintosh/i.test(userAgent) && touchPoints > 1) return 'ios'
+  return 'android'
+}
+
+function readInsets() {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const style = window.getComputedStyle(probe)
+  const insets = {
+    top: parseFloat(style.paddingTop) || 0,
+    right: parseFloat(style.paddingRight) || 0,
+    bottom: parseFloat(style.paddingBottom) || 0,
+    left: parseFloat(style.paddingLeft) || 0,
+  }
+  probe.remove()
+  return insets
+}
+
+export function getUserAgent(): string {
+  return typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '')
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const userAgent = getUserAgent()
+  const root = document.getElementById('app')
+  const windowWidth = root?.clientWidth || window.innerWidth
+  const windowHeight = window.innerHeight
+  const insets = readInsets()
+  return {
+    platform: platformFromUserAgent(userAgent, navigator.maxTouchPoints ?? 0),
+    userAgent,
+    windowWidth,
+    windowHeight,
+    screenWidth: window.screen?.width ?? windowWidth,
+    screenHeight: window.screen?.height ?? windowHeight,
+    statusBarHeight: insets.top,
+    safeAreaInsets: insets,
+    safeArea: {
+      top: insets.top,
+      left: insets.left,
+      right: windowWidth - insets.right,
+      bottom: windowHeight - insets.bottom,
+      width: windowWidth - insets.left - insets.right,
+      height: windowHeight - insets.top - insets.bottom,
+    },
+  }
+}

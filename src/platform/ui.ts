@@ -1,0 +1,78 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  /** "none" shows the text alone. */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  /** Milliseconds; 1500 when not given. */
+  duration?: number
+  /** Block taps on the page while it shows. */
+  mask?: boolean
+}
+
+// Toast and loading share one instance; hideLoading must not close a message toast shown after it.
+let loadingShown = false
+
+export function showToast(options: ToastOptions): void {
+  loadingShown = false
+  const icon = options.icon ?? 'success'
+  vantToast({
+    message: options.title,
+    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
+    duration: options.duration ?? 1500,
+    forbidClick: options.mask ?? false,
+    wordBreak: 'break-word',
+  })
+}
+
+export function hideToast(): void {
+  loadingShown = false
+  closeToast()
+}
+
+/** The loading indicator; without a title it shows the spinner alone. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
+  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, loadingType: 'spinner' })
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A modal dialog; resolves with which button closed it. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const settings = {
+    title: options.title || undefined,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor ?? '#FF3333',
+    cancelButtonText: options.cancelText ?? '取消',
+    messageAlign: 'center' as const,
+  }
+  try {
+    if (options.showCancel === false) await showDialog(settings)
+    else await showConfirmDialog(settings)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}

@@ -1,0 +1,42 @@
+import { openMiniProgram, onMiniProgramReturn } from './miniProgramHost'
+import { provideNativePlugin } from './nativeShell'
+
+/** The native plug-in that opens the mall's mini program from the app and hears its return. */
+export interface WechatPlugin {
+  registerApp(options: { appId: string }): void
+  launchWXMiniProgram(options: { appId: string; userName: string; path: string; miniprogramType: number }): void
+  miniLaunchAppCallback(callback: (value: unknown) => void): void
+  log(text: string): void
+}
+
+export const WECHAT_PLUGIN_NAME = 'Brivon-WechatPlugin'
+
+const pluginLog: string[] = []
+let registeredAppId = ''
+
+/** The simulated plug-in: the container is a frame over the app that runs this same build. */
+export const simulatedWechatPlugin: WechatPlugin = {
+  registerApp({ appId }) {
+    registeredAppId = appId
+  },
+  launchWXMiniProgram(options) {
+    openMiniProgram(options)
+  },
+  miniLaunchAppCallback(callback) {
+    onMiniProgramReturn(callback)
+  },
+  log(text) {
+    pluginLog.push(text)
+    console.debug('[WeChatModule]', text)
+  },
+}
+
+export function getPluginLog(): readonly string[] {
+  return pluginLog
+}
+
+export function getRegisteredAppId(): string {
+  return registeredAppId
+}
+
+provideNativePlugin(WECHAT_PLUGIN_NAME, simulatedWechatPlugin)
