@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly QYJ_MINI_PROGRAM_USER_NAME?: string
   readonly QYJ_MINI_APP_ID?: string
   readonly QYJ_WECHAT_INSTALLED?: string
+  /** "1" in the build made for browser tests: exposes window.qyjTestHooks. */
+  readonly QYJ_TEST_HOOKS?: string
 }

@@ -1,0 +1,76 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test as base, type Locator, type Page } from '@playwright/test'
+
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36'
+
+/** What a native wrapper would inject before the app starts. */
+export interface NativeShellData {
+  launchQuery?: Record<string, string>
+  intentExtras?: Record<string, string>
+  userDefaults?: Record<string, string>
+}
+
+export interface OpenOptions {
+  /** A page URL to open as a deep link, such as "/pages/goods/detail?id=1". */
+  path?: string
+  nativeShell?: NativeShellData
+  /** Storage of the app container, set before the app starts. */
+  storage?: Record<string, unknown>
+}
+
+/** Opens the app the way a shopper does, optionally as a native shell would launch it. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  if (options.nativeShell) {
+    await page.addInitScript((shell) => {
+      ;(window as unknown as { qyjNativeShell: unknown }).qyjNativeShell = shell
+    }, options.nativeShell)
+  }
+  if (options.storage) {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('e2e-storage-seeded')) return
+      sessionStorage.setItem('e2e-storage-seeded', '1')
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`app:${key}`, JSON.stringify(value))
+    }, options.storage)
+  }
+  await page.goto(options.path ? `/#${options.path}` : '/')
+  await expect(visiblePage(page)).toHaveCount(1)
+}
+
+/** The page on top of the stack. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.platform-page:visible')
+}
+
+export async function currentRoute(page: Page): Promise<string | null> {
+  return visiblePage(page).getAttribute('data-route')
+}
+
+/** The text of the toast on screen. */
+export function toast(page: Page): Locator {
+  return page.locator('.van-toast:visible .van-toast__text')
+}
+
+/** The modal dialog on screen. */
+export function dialog(page: Page): Locator {
+  return page.locator('.van-dialog:visible')
+}
+
+export async function readStorage(page: Page, key: string, container = 'app'): Promise<unknown> {
+  return page.evaluate(([k, ns]) => {
+    const raw = localStorage.getItem(`${ns}:${k}`)
+    return raw === null ? undefined : JSON.parse(raw)
+  }, [key, container] as const)
+}
+
+/** Fails on critical or serious accessibility violations of what is on screen. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).exclude('[inert]').analyze()
+  const grave = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
+
+export const test = base
+export { expect }

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Prints the path of the system Chromium: the CHROMIUM_PATH setting, else the first one on PATH.
+if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then echo "$CHROMIUM_PATH"; exit 0; fi
+for name in chromium chromium-browser google-chrome-stable google-chrome; do
+  found=$(command -v "$name" 2>/dev/null) && { echo "$found"; exit 0; }
+done
+exit 1

@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Runs the app: dependencies, a fresh build of the client, and the development mall server
+# (seeded SQLite under .data/) serving it on 127.0.0.1.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+npx vite build --logLevel warn
+exec npx tsx server/main.ts
