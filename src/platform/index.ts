@@ -44,3 +44,11 @@ export { openShareMenu, shareAppMessage, shareTimeline } from './share'
 export { getLastWechatShare, shareToWechat, type WechatShareOptions } from './wechatShare'
 export { formatPageUrl, parsePageUrl } from './url'
 export { getPageOrigin } from './origin'
+export {
+  configureWechatSimulator,
+  getProvider,
+  getWechatUserInfo,
+  isWechatInstalled,
+  wechatLogin,
+  type WechatUserInfo,
+} from './wechatAuth'
