@@ -1,0 +1,100 @@
+import { resolve } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { createUserRepository } from './accounts/users'
+import type { RouteModule, ServerContext } from './context'
+import { openDatabase } from './db/database'
+import { installErrorHandling, isApiPath } from './http/errorHandling'
+import { assertRouteHasSchemas } from './http/routeSchemaGuard'
+import { agreementRoutes } from './routes/agreements'
+import { devSignInRoutes } from './routes/dev/signIn'
+import { devTrackingRoutes } from './routes/dev/tracking'
+import { inviteRoutes } from './routes/invite'
+import { mediaRoutes } from './routes/media'
+import { miniCodeRoutes } from './routes/miniCode'
+import { partnerLinkRoutes } from './routes/partnerLinks'
+import { partnerPageRoutes } from './routes/partnerPages'
+import { signInRoutes } from './routes/signIn'
+import { sitePageRoutes } from './routes/sitePages'
+import { trackingRoutes } from './routes/tracking'
+import { seedDatabase } from './seed'
+import { createRequireUser } from './session/requireUser'
+import { createSessionStore } from './session/sessionStore'
+import { type ServerSettings, resolveSettings } from './settings'
+import { type SmsGateway, createDevSmsGateway, unavailableSmsGateway } from './signIn/smsGateway'
+import { createSignInService } from './signIn/signInService'
+import { createSmsCodeService } from './signIn/smsCodes'
+import { createWechatSimulator } from './wechat/wechatSimulator'
+
+export const API_PREFIX = '/apis/bbc'
+
+/** The mall's endpoints, served under `API_PREFIX`. */
+const apiRoutes: RouteModule[] = [signInRoutes, agreementRoutes, partnerLinkRoutes, miniCodeRoutes, inviteRoutes]
+/** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
+const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes]
+/** Developer-only endpoints under `/dev`, present only in development mode. */
+const devRoutes: RouteModule[] = [devSignInRoutes, devTrackingRoutes]
+
+export interface BuildServerOptions {
+  /** SQLite file; created, migrated and seeded when new. */
+  dbPath: string
+  /** The clock of every time rule, in milliseconds. */
+  now?: () => number
+  devMode?: boolean
+  /** The built client to serve; defaults to dist/ of the working directory. */
+  clientDir?: string
+  settings?: Partial<ServerSettings>
+  logger?: FastifyServerOptions['logger']
+  /** Where SMS codes go outside development mode; without one, sending a code is refused. */
+  smsGateway?: SmsGateway
+}
+
+export function buildServer(options: BuildServerOptions): FastifyInstance {
+  const now = options.now ?? Date.now
+  const devMode = options.devMode ?? false
+  const clientDir = resolve(options.clientDir ?? 'dist')
+  const settings = resolveSettings(options.settings)
+
+  // `verbose` gives validation errors their schema, whose `title` names the field in the failure message.
+  const app = Fastify({ logger: options.logger ?? false, ajv: { customOptions: { verbose: true } } })
+
+  const db = openDatabase(options.dbPath)
+  app.addHook('onClose', async () => db.close())
+  seedDatabase(db, now())
+
+  const users = createUserRepository(db, now)
+  const sessions = createSessionStore(db, now, settings)
+  const smsGateway = devMode ? createDevSmsGateway(db, now, app.log) : (options.smsGateway ?? unavailableSmsGateway)
+  const smsCodes = createSmsCodeService(db, now, settings, smsGateway)
+  const wechat = createWechatSimulator(db, now, settings)
+  const ctx: ServerContext = {
+    db,
+    now,
+    settings,
+    users,
+    sessions,
+    requireUser: createRequireUser(sessions, users),
+    smsCodes,
+    wechat,
+    signIn: createSignInService(db, now, settings, { users, sessions, smsCodes, wechat }),
+  }
+
+  app.decorateRequest('user', null)
+  // The request layer's form mode and the diagnostics report send form-encoded bodies.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+  app.addHook('onRoute', (route) => {
+    if (isApiPath(route.url)) assertRouteHasSchemas(route)
+  })
+  installErrorHandling(app, clientDir)
+  app.register(fastifyStatic, { root: clientDir })
+
+  const mount = (modules: RouteModule[], prefix?: string) => {
+    for (const routes of modules) app.register(async (scope) => routes(scope, ctx), { prefix })
+  }
+  mount(apiRoutes, API_PREFIX)
+  mount(siteRoutes)
+  if (devMode) mount(devRoutes, '/dev')
+  return app
+}

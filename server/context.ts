@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify'
+import type { UserRepository } from './accounts/users'
+import type { Db } from './db/database'
+import type { SessionGuard } from './session/requireUser'
+import type { SessionStore } from './session/sessionStore'
+import type { ServerSettings } from './settings'
+import type { SignInService } from './signIn/signInService'
+import type { SmsCodeService } from './signIn/smsCodes'
+import type { WechatSimulator } from './wechat/wechatSimulator'
+
+/** What every route module is given: the database, the clock, the settings and the shared services. */
+export interface ServerContext {
+  db: Db
+  /** The server's clock in milliseconds; every time rule reads it, so tests can move time. */
+  now: () => number
+  settings: ServerSettings
+  users: UserRepository
+  sessions: SessionStore
+  /** Pre-handler for endpoints that need a session; read the shopper with `sessionUser(request)`. */
+  requireUser: SessionGuard
+  smsCodes: SmsCodeService
+  wechat: WechatSimulator
+  signIn: SignInService
+}
+
+/** One file of routes: registers its endpoints on the (prefixed) instance it is given. */
+export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void

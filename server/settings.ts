@@ -1,0 +1,37 @@
+import { randomBytes } from 'node:crypto'
+
+/** Tunable rules of the development mall server; every time is in milliseconds. */
+export interface ServerSettings {
+  /** A session token older than this is answered normally and replaced through the `refresh_token` header. */
+  sessionRefreshAfterMs: number
+  /** A replaced token keeps working this long, so replies already on their way do not sign the shopper out. */
+  sessionGraceMs: number
+  /** Absolute lifetime of a session from its sign-in; afterwards every token of it is expired (code 300). */
+  sessionLifetimeMs: number
+  smsCodeTtlMs: number
+  smsResendIntervalMs: number
+  smsMaxWrongTries: number
+  /** Lifetime of a one-time code of the simulated WeChat. */
+  wechatCodeTtlMs: number
+  /** How long after a WeChat sign-in without a phone number that account may bind one. */
+  wechatBindWindowMs: number
+  partnerLinkTtlMs: number
+  /** Key that signs the partner links; random per process unless configured. */
+  partnerLinkSecret: string
+}
+
+export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  return {
+    sessionRefreshAfterMs: 30 * 60_000,
+    sessionGraceMs: 60_000,
+    sessionLifetimeMs: 7 * 24 * 3_600_000,
+    smsCodeTtlMs: 5 * 60_000,
+    smsResendIntervalMs: 60_000,
+    smsMaxWrongTries: 5,
+    wechatCodeTtlMs: 5 * 60_000,
+    wechatBindWindowMs: 30 * 60_000,
+    partnerLinkTtlMs: 5 * 60_000,
+    partnerLinkSecret: randomBytes(32).toString('hex'),
+    ...overrides,
+  }
+}

@@ -1,0 +1,50 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Db } from '../db/database'
+import type { ServerSettings } from '../settings'
+
+/** An account of the simulated WeChat. */
+export interface WechatIdentity {
+  openid: string
+  unionid: string
+  nickname: string
+  avatar: string
+}
+
+export interface WechatSimulator {
+  identities(): WechatIdentity[]
+  /** Issues the one-time code that WeChat hands the app (or the mini program) when this account authorises it. */
+  issueCode(openid: string): { code: string; expiresAt: number; identity: WechatIdentity } | undefined
+  /** Exchanges a code for its account, once; an unknown, used or expired code gives nothing. */
+  exchangeCode(code: string): WechatIdentity | undefined
+}
+
+function digest(code: string): string {
+  return createHash('sha256').update(code).digest('hex')
+}
+
+export function createWechatSimulator(db: Db, now: () => number, settings: ServerSettings): WechatSimulator {
+  const selectAll = db.prepare<[], WechatIdentity>('SELECT openid, unionid, nickname, avatar FROM wechat_identities ORDER BY rowid')
+  const selectOne = db.prepare<[string], WechatIdentity>('SELECT openid, unionid, nickname, avatar FROM wechat_identities WHERE openid = ?')
+  const insertCode = db.prepare('INSERT INTO wechat_codes (code_hash, openid, created_at, expires_at) VALUES (?, ?, ?, ?)')
+  const useCode = db.prepare<[number, string, number], { openid: string }>(
+    'UPDATE wechat_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING openid',
+  )
+
+  return {
+    identities: () => selectAll.all(),
+    issueCode(openid) {
+      const identity = selectOne.get(openid)
+      if (!identity) return undefined
+      const code = randomBytes(16).toString('hex')
+      const at = now()
+      const expiresAt = at + settings.wechatCodeTtlMs
+      insertCode.run(digest(code), openid, at, expiresAt)
+      return { code, expiresAt, identity }
+    },
+    exchangeCode(code) {
+      const at = now()
+      const used = useCode.get(at, digest(code), at)
+      return used && selectOne.get(used.openid)
+    },
+  }
+}
