@@ -10,6 +10,12 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'QYJ_',
+  // `npm run dev` talks to the development mall server.
+  server: {
+    proxy: Object.fromEntries(
+      ['/apis', '/dev', '/brivon-lumenway-databus', '/partner', '/protocol', '/media'].map((path) => [path, 'http://127.0.0.1:8686']),
+    ),
+  },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },
   test: {
     projects: [

@@ -76,8 +76,10 @@ export async function wechatLogin(options: { provider: string }): Promise<{ code
     throw { errMsg: 'login:fail auth deny' }
   }
   const account = accounts[tapIndex]
-  const { code } = await call<{ code: string }>('POST', '/code', { openid: account.openid })
-  authorised = { openId: account.openid, unionId: account.unionid, nickName: account.nickname, avatarUrl: account.avatar, code }
+  const { code, userInfo } = await call<{ code: string; userInfo: Omit<WechatUserInfo, 'code'> }>('POST', '/code', {
+    identity: account.openid,
+  })
+  authorised = { ...userInfo, code }
   return { code, authResult: { openid: account.openid, unionid: account.unionid } }
 }
 
