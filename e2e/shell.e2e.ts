@@ -9,7 +9,9 @@ interface TestHooks {
 }
 type HookWindow = Window & { qyjTestHooks: TestHooks; returned?: unknown[] }
 
-const openPage = (page: Page, url: string) => page.evaluate((u) => (window as unknown as HookWindow).qyjTestHooks.openPage(u), url)
+const openPage = (page: Page, url: string) => page.evaluate((u) => {
+    void (window as unknown as HookWindow).qyjTestHooks.openPage(u)
+  }, url)
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
 
 test('the app opens at the home tab with its three-item tab bar', async ({ page }) => {

@@ -12,7 +12,6 @@ interface ImportMetaEnv {
   readonly QYJ_TRACK_HOST?: string
   readonly QYJ_TRACK_HOST_DEV?: string
   readonly QYJ_WX_APP_ID?: string
-  readonly QYJ_WX_APP_SECRET?: string
   readonly QYJ_MINI_PROGRAM_USER_NAME?: string
   readonly QYJ_MINI_APP_ID?: string
   readonly QYJ_WECHAT_INSTALLED?: string

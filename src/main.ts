@@ -1,10 +1,26 @@
-import { bootPlatform } from '@/platform'
+import { bootPlatform, configureWechatSimulator, getPageOrigin } from '@/platform'
+import { installShareBehaviour } from '@/utils/shareBehaviour'
+import { onLaunch } from '@/utils/launch'
 import App from './App.vue'
+import { installAppServices } from './appServices'
 import { ENTRY_PAGE, REGISTERED_PAGES, TAB_BAR } from './pages'
+
+configureWechatSimulator({
+  baseUrl: `${getPageOrigin()}/dev/wechat`,
+  installed: import.meta.env.QYJ_WECHAT_INSTALLED !== 'false',
+})
+installShareBehaviour()
+
+if (import.meta.env.QYJ_TEST_HOOKS === '1') {
+  const { installTestHooks } = await import('./testHooks')
+  installTestHooks()
+}
 
 void bootPlatform({
   root: App,
   pages: REGISTERED_PAGES,
   tabBar: TAB_BAR,
   entryPage: ENTRY_PAGE,
+  onLaunch,
+  install: installAppServices,
 })

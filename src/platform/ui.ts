@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -64,15 +65,28 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     title: options.title || undefined,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#FF3333',
+    // Dark enough a red to read on white.
+    confirmButtonColor: options.confirmColor ?? '#E60012',
     cancelButtonText: options.cancelText ?? '取消',
     messageAlign: 'center' as const,
   }
   try {
-    if (options.showCancel === false) await showDialog(settings)
-    else await showConfirmDialog(settings)
+    const closed = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
+    void labelOpenDialog(options.title || options.content || '')
+    await closed
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
   }
+}
+
+// The dialog names itself by its title text, which is not an element id; give it a real label.
+async function labelOpenDialog(label: string): Promise<void> {
+  await nextTick()
+  const dialogs = document.querySelectorAll('.van-dialog[role="dialog"]')
+  const dialog = dialogs[dialogs.length - 1]
+  if (!dialog) return
+  dialog.removeAttribute('aria-labelledby')
+  dialog.setAttribute('aria-label', label)
+  dialog.setAttribute('aria-modal', 'true')
 }

@@ -1,0 +1,92 @@
+import { installPageSetup, showToast, usePage, type PageEntry, type ShareContent, type ShareRequest } from '@/platform'
+import { CHANNEL_SET } from './runtimeContext'
+import { setPageParams } from './tool'
+
+/** What a share carries; a page overwrites the fields it wants. */
+export interface ShareFields {
+  title: string
+  path: string
+  imageUrl: string
+  desc: string
+  content: string
+}
+
+export interface ShareRecord extends ShareFields {
+  /** Fields used instead when the share is started from a share button in the page. */
+  button?: Partial<ShareFields>
+  /** Called after a successful chat share in place of the success toast. */
+  succCallback?: () => void
+}
+
+const SHARE_RECORD = Symbol('shareRecord')
+
+function defaultShareRecord(): ShareRecord {
+  return { title: '青柚集商城', path: '/pages/index/index', imageUrl: '', desc: '', content: '' }
+}
+
+function shareRecordOf(page: PageEntry): ShareRecord {
+  let record = page.extras.get(SHARE_RECORD) as ShareRecord | undefined
+  if (!record) {
+    record = defaultShareRecord()
+    page.extras.set(SHARE_RECORD, record)
+  }
+  return record
+}
+
+/** The share record of the page the caller lives in. */
+export function useShareRecord(): ShareRecord {
+  return shareRecordOf(usePage())
+}
+
+function fieldsOf(source: ShareFields): ShareFields {
+  const { title, path, imageUrl, desc, content } = source
+  return { title, path, imageUrl, desc, content }
+}
+
+const withChannel = (path: string) => setPageParams({ channel: CHANNEL_SET.CHANNEL() }, path)
+
+const shareFailed = () => showToast({ title: '分享失败', icon: 'none', duration: 3000 })
+const shareSucceeded = () => showToast({ title: '分享成功', icon: 'success', duration: 3000 })
+
+function overlay(fields: ShareFields, over: Partial<ShareFields> | undefined): ShareFields {
+  const result = { ...fields }
+  for (const name of Object.keys(result) as Array<keyof ShareFields>) {
+    const value = over?.[name]
+    if (value !== undefined) result[name] = value
+  }
+  return result
+}
+
+/** The content of a share to a chat: the button's fields over the record's, the current channel in the path. */
+function chatShareContent(record: ShareRecord, request: ShareRequest): ShareContent {
+  const fields = overlay(fieldsOf(record), request.from === 'button' ? record.button : undefined)
+  return {
+    ...fields,
+    path: withChannel(fields.path),
+    success: () => {
+      if (typeof record.succCallback === 'function') record.succCallback()
+      else shareSucceeded()
+    },
+    fail: shareFailed,
+  }
+}
+
+/** The content of a share to the timeline: the record's own fields; the record's path keeps the channel. */
+function timelineShareContent(record: ShareRecord): ShareContent {
+  record.path = withChannel(record.path)
+  return { ...fieldsOf(record), success: shareSucceeded, fail: shareFailed }
+}
+
+let installed = false
+
+/** Gives every page a share record and answers the platform's share requests from it. */
+export function installShareBehaviour(): void {
+  if (installed) return
+  installed = true
+  installPageSetup((page) => {
+    const record = shareRecordOf(page)
+    // Registered before the page's own handlers, so a page that answers a share itself wins.
+    page.hooks.shareAppMessage.push((request) => chatShareContent(record, request))
+    page.hooks.shareTimeline.push(() => timelineShareContent(record))
+  })
+}
