@@ -1,9 +1,10 @@
 import type { App } from 'vue'
 import { Tool } from '@/utils/tool'
 import { Report } from '@/utils/report'
+import { api, type MallApi } from '@/utils/api'
 
 /** The services every page reaches without importing anything. */
-const services = { Tool, Report }
+const services = { api, Tool, Report }
 
 export function installAppServices(app: App): void {
   Object.assign(app.config.globalProperties, services)
@@ -11,6 +12,7 @@ export function installAppServices(app: App): void {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
+    api: MallApi
     Tool: typeof Tool
     Report: typeof Report
   }

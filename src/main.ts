@@ -1,4 +1,5 @@
-import { bootPlatform, configureWechatSimulator, getPageOrigin } from '@/platform'
+import { bootPlatform, configureWechatSimulator, getPageOrigin, wechatLogin } from '@/platform'
+import { provideWechatLoginCode } from '@/utils/initLoginState'
 import { installShareBehaviour } from '@/utils/shareBehaviour'
 import { onLaunch } from '@/utils/launch'
 import App from './App.vue'
@@ -9,6 +10,7 @@ configureWechatSimulator({
   baseUrl: `${getPageOrigin()}/dev/wechat`,
   installed: import.meta.env.QYJ_WECHAT_INSTALLED !== 'false',
 })
+provideWechatLoginCode(async () => (await wechatLogin({ provider: 'weixin' })).code)
 installShareBehaviour()
 
 if (import.meta.env.QYJ_TEST_HOOKS === '1') {

@@ -1,6 +1,8 @@
 import { navigateTo as pushPage, showModal } from '@/platform'
 import { callBrivonApp } from './runtimeContext'
 import { getQyjDomain } from './tool'
+import { authAndOpenPage, checkAndJumpKdl, fetchAuthLink, getMiniCode, getMiniCodeUrl, goKdl } from './partnerLinks'
+import { loginJump } from './initLoginState'
 
 export const WEBVIEW_PAGE = '/pages/external/openLink'
 
@@ -62,6 +64,8 @@ export function debounce<A extends unknown[]>(handler: (...args: A) => unknown, 
   }
 }
 
+export { authAndOpenPage, checkAndJumpKdl, fetchAuthLink, getMiniCode, getMiniCodeUrl, goKdl, loginJump }
+
 export const NavUtils = {
   isHttpLick,
   openInWebview,
@@ -72,4 +76,11 @@ export const NavUtils = {
   goVamoAppLogin,
   toActivity,
   debounce,
+  loginJump,
+  fetchAuthLink,
+  authAndOpenPage,
+  getMiniCode,
+  getMiniCodeUrl,
+  goKdl,
+  checkAndJumpKdl,
 }

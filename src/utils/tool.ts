@@ -1,5 +1,6 @@
 import { formatPageUrl, getCurrentPages, getStorageSync, queryRect, type ElementRect, type PageParams } from '@/platform'
 import { AppConfig } from '@/config'
+import { checkLoginPhone } from './initLoginState'
 
 /** The current page as the URL helpers see it. */
 export interface PageUrl {
@@ -120,6 +121,7 @@ export function getQyjDomain(): string {
 /** The page utilities every page can reach. */
 export const Tool = {
   isLogin,
+  checkLoginPhone,
   getRect,
   getLoginUrl,
   getPageUrl,

@@ -1,0 +1,14 @@
+import { getStorageSync, setStorageSync, type HttpResponse } from '@/platform'
+import { StorageKey } from '@/utils/storageKeys'
+
+/** The headers every mall request carries, read at the moment of the call: the token goes verbatim. */
+export function baseHeaders(): Record<string, string> {
+  const token = getStorageSync(StorageKey.authToken)
+  return { Accept: 'application/json', Authorization: token === '' ? '' : String(token) }
+}
+
+/** The server rotates the session token through this reply header, on successful and failed replies alike. */
+export function keepRotatedToken(reply: HttpResponse): void {
+  const token = reply.header.refresh_token
+  if (token) setStorageSync(StorageKey.authToken, token)
+}
