@@ -88,3 +88,4 @@ export const brivonAppEventListen: Record<string, (reply: Record<string, unknown
 export const BrivonApp = { callBrivonApp, brivonAppEventListen }
 
 export const RuntimeContext = { ...context, getChannel, CHANNEL_SET, BrivonApp }
+export { REPORT_ALIAS_MAP } from './report/reportAliasMap'
