@@ -1,4 +1,4 @@
-import { getPluginLog, returnToApp } from '@/platform'
+import { getLastWechatShare, getPluginLog, returnToApp } from '@/platform'
 import { openPage } from '@/utils/index'
 import { jumpWx, miniLaunchAppCallback } from '@/utils/jumpWx'
 
@@ -20,5 +20,6 @@ export function installTestHooks(): void {
     miniLaunchAppCallback,
     returnToApp,
     pluginLog: () => [...getPluginLog()],
+    lastShare: getLastWechatShare,
   }
 }
