@@ -26,6 +26,7 @@ export function showToast(options: ToastOptions): void {
     forbidClick: options.mask ?? false,
     wordBreak: 'break-word',
   })
+  void markToastAsStatus()
 }
 
 export function hideToast(): void {
@@ -37,6 +38,7 @@ export function hideToast(): void {
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
   showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, loadingType: 'spinner' })
+  void markToastAsStatus(options.title || '加载中')
 }
 
 export function hideLoading(): void {
@@ -89,4 +91,15 @@ async function labelOpenDialog(label: string): Promise<void> {
   dialog.removeAttribute('aria-labelledby')
   dialog.setAttribute('aria-label', label)
   dialog.setAttribute('aria-modal', 'true')
+}
+
+// A toast is a passing message, not a dialog: screen readers should announce it without moving focus.
+async function markToastAsStatus(label?: string): Promise<void> {
+  await nextTick()
+  for (const toast of document.querySelectorAll('.van-toast')) {
+    toast.setAttribute('role', 'status')
+    toast.setAttribute('aria-live', 'polite')
+    if (label) toast.setAttribute('aria-label', label)
+    else toast.removeAttribute('aria-label')
+  }
 }

@@ -1,0 +1,14 @@
+// Mounts a screen the way the page host does (inside its page, then load and show), for component tests.
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { PAGE_KEY, createPageEntry, runHooks } from '@/platform/pageContext'
+import type { PageParams } from '@/platform'
+
+export async function mountPageForTest(component: Component, route: string, params: PageParams = {}) {
+  const entry = createPageEntry(1, route, params, { path: route, title: '', load: async () => ({ default: component }) })
+  const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+  runHooks(entry, 'load', { ...params })
+  runHooks(entry, 'show')
+  await flushPromises()
+  return wrapper
+}
