@@ -18,6 +18,11 @@ import { signInRoutes } from './routes/signIn'
 import { sitePageRoutes } from './routes/sitePages'
 import { trackingRoutes } from './routes/tracking'
 import { seedDatabase } from './seed'
+import { catalogueRoutes, catalogueSiteRoutes } from './catalogue/routes'
+import { shoppingCartRoutes } from './cart/shoppingCartRoutes'
+import { settlementRoutes } from './settlement/settlementRoutes'
+import { addressRoutes } from './addresses/addressRoutes'
+import { regionRoutes } from './addresses/regionRoutes'
 import { createRequireUser } from './session/requireUser'
 import { createSessionStore } from './session/sessionStore'
 import { type ServerSettings, resolveSettings } from './settings'
@@ -29,9 +34,20 @@ import { createWechatSimulator } from './wechat/wechatSimulator'
 export const API_PREFIX = '/apis/bbc'
 
 /** The mall's endpoints, served under `API_PREFIX`. */
-const apiRoutes: RouteModule[] = [signInRoutes, agreementRoutes, partnerLinkRoutes, miniCodeRoutes, inviteRoutes]
+const apiRoutes: RouteModule[] = [
+  signInRoutes,
+  agreementRoutes,
+  partnerLinkRoutes,
+  miniCodeRoutes,
+  inviteRoutes,
+  catalogueRoutes,
+  shoppingCartRoutes,
+  settlementRoutes,
+  addressRoutes,
+  regionRoutes,
+]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
-const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes]
+const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
 const devRoutes: RouteModule[] = [devSignInRoutes, devTrackingRoutes]
 

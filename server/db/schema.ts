@@ -1,3 +1,6 @@
+import { addressMigration } from '../addresses/addressMigration'
+import { catalogueMigration } from '../catalogue/schema'
+
 /**
  * The database schema as an ordered list of migrations. A database remembers the last one it ran in
  * `PRAGMA user_version`; new tables or columns are added as a new entry at the end, never by editing an old one.
@@ -9,7 +12,7 @@ export interface Migration {
   sql: string
 }
 
-export const migrations: readonly Migration[] = [
+const coreMigrations: readonly Migration[] = [
   {
     version: 1,
     name: 'accounts, sessions and sign-in',
@@ -147,3 +150,6 @@ export const migrations: readonly Migration[] = [
     `,
   },
 ]
+
+/** Every migration in order: the core tables, then the catalogue, then the address book. */
+export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration]

@@ -1,9 +1,11 @@
 import type { Db } from '../db/database'
 import { seedAccounts } from './accounts'
 import { seedSiteTexts } from './siteTexts'
+import { seedCatalogue } from '../catalogue/seed'
+import { seedAddresses } from '../addresses/seedAddresses'
 
 /** Seeders run once, in this order, on a fresh database; each takes the clock's time of seeding. */
-const seeders: ReadonlyArray<(db: Db, at: number) => void> = [seedAccounts, seedSiteTexts]
+const seeders: ReadonlyArray<(db: Db, at: number) => void> = [seedAccounts, seedSiteTexts, seedCatalogue, seedAddresses]
 
 /** Fills a fresh database with the deterministic demo data; a database that was seeded before is left alone. */
 export function seedDatabase(db: Db, at: number): void {

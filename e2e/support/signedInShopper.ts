@@ -1,0 +1,64 @@
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
+import { expect, expectAccessible, openApp } from './app'
+
+const API = '/apis/bbc'
+const TOKEN_KEY = 'qyjMobileAuthToken'
+
+export interface MallReply<T = unknown> {
+  code: number
+  success: boolean
+  message: string
+  data: T
+}
+
+/** A shopper signed in on the development server, who can also call the mall API directly to prepare a test. */
+export interface Shopper {
+  phone: string
+  token: string
+  call<T = unknown>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown): Promise<MallReply<T>>
+}
+
+/**
+ * A mobile number of its own for each test (the server registers a new number on its first sign-in), so a test
+ * starts with an empty cart and address book and never shares the one-code-a-minute rule with another.
+ */
+export function freshPhone(info: TestInfo, prefix = '136'): string {
+  let hash = 7
+  for (const char of `${info.file}/${info.titlePath.join('/')}`) hash = (hash * 31 + char.charCodeAt(0)) % 100_000_000
+  return `${prefix}${String(hash).padStart(8, '0')}`
+}
+
+/** Signs the number in through the SMS road: request a code, read it from the development inbox, sign in. */
+export async function signInShopper(request: APIRequestContext, phone: string): Promise<Shopper> {
+  const sent = (await (await request.post(`${API}/bbcAuth/getPhoneCheck`, { data: { phone } })).json()) as MallReply
+  expect(sent.code).toBe(200)
+  const inbox = (await (await request.get(`/dev/sms-code?phone=${phone}`)).json()) as MallReply<{ code: string }>
+  const login = (await (
+    await request.post(`${API}/bbcAuth/login`, { data: { phone, validCode: inbox.data.code, channel: 'e2e' } })
+  ).json()) as MallReply<{ authToken: string }>
+  expect(login.code).toBe(200)
+  const token = login.data.authToken
+  return {
+    phone,
+    token,
+    async call<T>(method: string, path: string, data?: unknown) {
+      const reply = await request.fetch(`${API}${path}`, {
+        method,
+        headers: { Authorization: token },
+        ...(data === undefined ? {} : method === 'GET' ? { params: data as Record<string, string> } : { data }),
+      })
+      return (await reply.json()) as MallReply<T>
+    },
+  }
+}
+
+/** Opens the app at a page with the shopper's session in storage, as a completed sign-in leaves it. */
+export async function openAsShopper(page: Page, shopper: Shopper, path?: string): Promise<void> {
+  await openApp(page, { path, storage: { [TOKEN_KEY]: shopper.token, phone: shopper.phone } })
+}
+
+/** The accessibility check once the loading indicator of the last request has faded out. */
+export async function expectSettledAccessible(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expectAccessible(page)
+}

@@ -1,0 +1,116 @@
+import { computed, ref } from 'vue'
+import { setStorageSync, showModal, showToast } from '@/platform'
+import { api } from '@/utils/api'
+import { NavUtils } from '@/utils'
+import { StorageKey } from '@/utils/storageKeys'
+import {
+  QuantityMove,
+  allLineIds,
+  canDecrease,
+  cartTotals,
+  isAllTicked,
+  selectAllFlag,
+  selectedLineIds,
+  shopTickLineIds,
+  toCartView,
+} from '@/utils/cart/cartRules'
+import type { CartLineId, CartLineView, CartShop, CartShopView } from '@/utils/cart/cartTypes'
+import { CART_ORDER_CONFIRM_URL } from '@/utils/cart/settlementRecord'
+
+const NOTHING_SELECTED_TEXT = '至少选择一件商品'
+
+/**
+ * The shopper's cart as the server keeps it. Every selection change and removal reloads the list; a quantity
+ * change adjusts its one line in place. A refused call leaves everything as it was (the request layer shows why).
+ */
+export function useCart() {
+  const shops = ref<CartShopView[]>([])
+  /** A list has arrived since the page was created; until then neither the list nor the empty cart shows. */
+  const loaded = ref(false)
+  const allTicked = computed(() => isAllTicked(shops.value))
+  const totals = computed(() => cartTotals(shops.value))
+
+  async function load() {
+    const reply = await api.getShoppingCarList().catch(() => undefined)
+    if (reply?.code !== 200) return
+    shops.value = toCartView((reply.data as CartShop[] | null) ?? [])
+    loaded.value = true
+  }
+
+  function clear() {
+    shops.value = []
+    loaded.value = false
+  }
+
+  async function flipSelection(idList: CartLineId[]) {
+    const reply = await api.putShoppingCarSelectState({ idList }).catch(() => undefined)
+    if (reply?.code === 200) await load()
+  }
+
+  const toggleLine = (line: CartLineView) => flipSelection([line.id])
+  const toggleShop = (shop: CartShopView) => flipSelection(shopTickLineIds(shop))
+
+  async function toggleAll() {
+    const reply = await api
+      .putShoppingCarSelectStateAll({ idList: allLineIds(shops.value), isSelect: selectAllFlag(allTicked.value) })
+      .catch(() => undefined)
+    if (reply?.code === 200) await load()
+  }
+
+  function editQuantity(line: CartLineView) {
+    line.editing = true
+  }
+
+  async function moveQuantity(line: CartLineView, location: number, step: 1 | -1) {
+    const reply = await api.putShoppingCarGoodsQty({ id: line.id, location, quantity: 1 }).catch(() => undefined)
+    if (reply?.code !== 200) return
+    line.quantity += step
+  }
+
+  function decrease(line: CartLineView) {
+    if (canDecrease(line)) void moveQuantity(line, QuantityMove.decrease, -1)
+  }
+
+  const increase = (line: CartLineView) => moveQuantity(line, QuantityMove.increase, 1)
+
+  async function removeLines(content: string, idList: CartLineId[]) {
+    const { confirm } = await showModal({ content })
+    if (!confirm) return
+    const reply = await api.deleteShoppingCarGoods({ idList }).catch(() => undefined)
+    if (reply?.code === 200) await load()
+  }
+
+  const removeShop = (shop: CartShopView) =>
+    removeLines('确定移出该店铺下所有商品？', shop.goodsList.map((line) => line.id))
+  const removeLine = (line: CartLineView) => removeLines('确定移出该商品？', [line.id])
+
+  async function settle() {
+    const cartIds = selectedLineIds(shops.value)
+    if (cartIds.length === 0) {
+      showToast({ title: NOTHING_SELECTED_TEXT, icon: 'none', duration: 3000 })
+      return
+    }
+    const reply = await api.settlement({ cartIds }).catch(() => undefined)
+    if (reply?.code !== 200) return
+    setStorageSync(StorageKey.cartOrderData, JSON.stringify(reply.data))
+    await NavUtils.navigateTo(CART_ORDER_CONFIRM_URL)
+  }
+
+  return {
+    shops,
+    loaded,
+    allTicked,
+    totals,
+    load,
+    clear,
+    toggleLine,
+    toggleShop,
+    toggleAll,
+    editQuantity,
+    decrease,
+    increase,
+    removeShop,
+    removeLine,
+    settle: NavUtils.debounce(settle),
+  }
+}

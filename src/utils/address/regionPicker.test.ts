@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import type { ResponseEnvelope } from '@/utils/request'
+import type { Region } from './addressTypes'
+import {
+  acceptRegionTree,
+  initialPickerState,
+  levelEntries,
+  pickRegion,
+  tabLabels,
+  type PickerState,
+} from './regionPicker'
+
+const tree: Region[] = [
+  {
+    id: '44',
+    name: '广东省',
+    children: [
+      { id: '4401', name: '广州市', children: [{ id: '440103', name: '荔湾区' }] },
+      {
+        id: '4403',
+        name: '深圳市',
+        children: [{ id: '440305', name: '南山区', children: [{ id: '440305001', name: '南头街道' }] }, { id: '440306', name: '宝安区', children: [] }],
+      },
+    ],
+  },
+  { id: '11', name: '北京市', children: [{ id: '1101', name: '市辖区', children: [{ id: '110105', name: '朝阳区' }] }] },
+]
+
+/** Taps entries by [level to show first, position in that level's list]; the level is set as a tab tap would. */
+function run(taps: Array<[level: number, index: number]>, start: PickerState = initialPickerState()) {
+  let state = start
+  let finished = null as ReturnType<typeof pickRegion>['finished']
+  for (const [level, index] of taps) {
+    state = { ...state, level }
+    const entry = levelEntries(tree, state.path, level)[index]
+    ;({ state, finished } = pickRegion(state, entry, index))
+  }
+  return { state, finished, names: state.path.map((slot) => slot?.name ?? null) }
+}
+
+describe('pickRegion', () => {
+  it.each<[string, Array<[number, number]>, Array<string | null>, number, string[] | null]>([
+    ['a province goes down to its cities', [[0, 0]], ['广东省', null], 1, null],
+    ['down to a town finishes with four entries', [[0, 0], [1, 1], [2, 0], [3, 0]], ['广东省', '深圳市', '南山区', '南头街道'], 3, ['广东省', '深圳市', '南山区', '南头街道']],
+    ['a leaf county finishes with three entries', [[0, 0], [1, 0], [2, 0]], ['广东省', '广州市', '荔湾区'], 2, ['广东省', '广州市', '荔湾区']],
+    ['a county with an empty list of towns is a leaf', [[0, 0], [1, 1], [2, 1]], ['广东省', '深圳市', '宝安区'], 2, ['广东省', '深圳市', '宝安区']],
+    ['the same province again goes down and keeps the city', [[0, 0], [1, 1], [0, 0]], ['广东省', '深圳市', null], 1, null],
+    ['a different province discards city, county and town', [[0, 0], [1, 1], [2, 0], [0, 1]], ['北京市', null], 1, null],
+    ['a different city discards county and town', [[0, 0], [1, 1], [2, 0], [1, 0]], ['广东省', '广州市', null], 2, null],
+    ['the same leaf again finishes with the path as it stands', [[0, 0], [1, 0], [2, 0], [2, 0]], ['广东省', '广州市', '荔湾区'], 2, ['广东省', '广州市', '荔湾区']],
+  ])('%s', (_name, taps, names, level, finished) => {
+    const outcome = run(taps)
+    expect(outcome.names).toEqual(names)
+    expect(outcome.state.level).toBe(level)
+    expect(outcome.finished?.map((choice) => choice.name) ?? null).toEqual(finished)
+  })
+
+  it('records id, name and position of each choice', () => {
+    const { finished } = run([[0, 0], [1, 1], [2, 0], [3, 0]])
+    expect(finished).toEqual([
+      { id: '44', name: '广东省', index: 0 },
+      { id: '4403', name: '深圳市', index: 1 },
+      { id: '440305', name: '南山区', index: 0 },
+      { id: '440305001', name: '南头街道', index: 0 },
+    ])
+  })
+
+  it('does not change the state it was given', () => {
+    const start = run([[0, 0], [1, 1]]).state
+    const copy = structuredClone(start)
+    run([[0, 1]], start)
+    expect(start).toEqual(copy)
+  })
+})
+
+describe('levelEntries', () => {
+  it('lists the tree, then the children of the choice above', () => {
+    const { state } = run([[0, 0], [1, 1]])
+    expect(levelEntries(tree, state.path, 0).map((r) => r.name)).toEqual(['广东省', '北京市'])
+    expect(levelEntries(tree, state.path, 1).map((r) => r.name)).toEqual(['广州市', '深圳市'])
+    expect(levelEntries(tree, state.path, 2).map((r) => r.name)).toEqual(['南山区', '宝安区'])
+  })
+
+  it('is empty below a level without a choice', () => {
+    expect(levelEntries(tree, [null], 1)).toEqual([])
+    expect(levelEntries([], [null], 0)).toEqual([])
+  })
+})
+
+describe('tabLabels', () => {
+  it.each([
+    ['the start', [], ['请选择']],
+    ['a province chosen', [[0, 0]], ['广东省', '请选择']],
+    ['finished at a leaf county: the last slot still prompts', [[0, 0], [1, 0], [2, 0]], ['广东省', '广州市', '请选择']],
+  ] as Array<[string, Array<[number, number]>, string[]]>)('%s', (_name, taps, labels) => {
+    expect(tabLabels(run(taps).state.path)).toEqual(labels)
+  })
+})
+
+describe('acceptRegionTree', () => {
+  const reply = (change: Partial<ResponseEnvelope>): ResponseEnvelope => ({ code: 200, success: true, message: 'success', data: tree, ...change })
+
+  it.each<[string, ResponseEnvelope | undefined, boolean]>([
+    ['code 200, "success" and a list', reply({}), true],
+    ['another message', reply({ message: '操作成功' }), false],
+    ['an empty list', reply({ data: [] }), false],
+    ['not a list', reply({ data: { list: tree } }), false],
+    ['another code', reply({ code: 201 }), false],
+    ['no reply', undefined, false],
+  ])('%s', (_name, envelope, accepted) => {
+    expect(acceptRegionTree(envelope)).toBe(accepted ? tree : null)
+  })
+})
