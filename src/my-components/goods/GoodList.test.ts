@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import GoodList from './GoodList.vue'
+import type { GoodsSummary } from './goodsSummary'
+
+vi.mock('@/utils', () => ({ NavUtils: { navigateTo: vi.fn() } }))
+
+const feed = (count: number): GoodsSummary[] =>
+  Array.from({ length: count }, (_, i) => ({ goodsId: i + 1, goodsName: `商品${i + 1}`, goodsImage: `/g/${i + 1}.svg`, salePrice: 10 }))
+
+const global = { stubs: { 'van-loading': { template: '<div class="loading-stub"><slot /></div>' } } }
+
+describe('GoodList', () => {
+  it('puts goods 1, 3, 5 on the left and 2, 4 on the right', () => {
+    const wrapper = mount(GoodList, { props: { list: feed(5) }, global })
+    const columns = wrapper.findAll('.good-list__column').map((column) => column.findAll('.good-item__name').map((name) => name.text()))
+    expect(columns).toEqual([
+      ['商品1', '商品3', '商品5'],
+      ['商品2', '商品4'],
+    ])
+  })
+
+  it.each([
+    ['loading', true],
+    ['more', false],
+    ['no-more', false],
+  ] as const)('with the status %s shows the loading footer: %s', (status, shown) => {
+    const footer = mount(GoodList, { props: { list: feed(2), status }, global }).get('.good-list__footer')
+    expect(footer.text()).toBe(shown ? '正在加载...' : '')
+  })
+
+  it.each([
+    ['with the empty flag shows the empty picture and no footer', true, true],
+    ['without the flag shows nothing', false, false],
+  ])('an empty list %s', (_case, empty, picture) => {
+    const wrapper = mount(GoodList, { props: { list: [], empty, status: 'loading' }, global })
+    expect(wrapper.find('img[alt="暂无商品"]').exists()).toBe(picture)
+    expect(wrapper.find('.good-list__footer').exists()).toBe(false)
+    expect(wrapper.find('.good-item').exists()).toBe(false)
+  })
+})
+
+describe('GoodList far from the visible part of the page', () => {
+  type Callback = (entries: Array<Partial<IntersectionObserverEntry>>) => void
+  let report: Callback = () => {}
+  const observed: Element[] = []
+  class FakeObserver {
+    constructor(callback: Callback) {
+      report = callback
+    }
+    observe(element: Element) {
+      observed.push(element)
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+
+  it('keeps a card that went far away as an empty box of its height, and draws it again when it comes back', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const wrapper = mount(GoodList, { props: { list: feed(3) }, global })
+    const [first] = observed
+    const box = { height: 287 } as DOMRectReadOnly
+    const rootBounds = { height: 780 } as DOMRectReadOnly
+
+    report([{ target: first, isIntersecting: false, boundingClientRect: box, rootBounds }])
+    await wrapper.vm.$nextTick()
+    const cell = wrapper.findAll('.good-list-cell')[0]
+    expect(cell.find('.good-item').exists()).toBe(false)
+    expect(cell.attributes('style')).toContain('height: 287px')
+    expect(wrapper.findAll('.good-item')).toHaveLength(2)
+
+    // A hidden page reports no boxes: nothing changes.
+    report([{ target: first, isIntersecting: false, boundingClientRect: { height: 0 } as DOMRectReadOnly, rootBounds: null }])
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.good-list-cell')[0].attributes('style')).toContain('height: 287px')
+
+    report([{ target: first, isIntersecting: true, boundingClientRect: box, rootBounds }])
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.good-list-cell')[0].find('.good-item__name').text()).toBe('商品1')
+    expect(wrapper.findAll('.good-list-cell')[0].attributes('style')).toBeUndefined()
+    vi.unstubAllGlobals()
+  })
+})

@@ -1,0 +1,81 @@
+import { inject, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { usePage } from '@/platform'
+
+/** How far beyond the visible part of the page cards stay drawn, in pixels, above and below. */
+export const CARD_WINDOW_MARGIN = 1200
+
+type NearnessListener = (near: boolean, height: number) => void
+
+interface CardWindow {
+  observe(element: Element, listener: NearnessListener): () => void
+}
+
+const CARD_WINDOW: InjectionKey<CardWindow> = Symbol('cardWindow')
+
+/** The page's own scroll container; a list drawn outside a page (a unit test) watches the viewport. */
+function scrollRoot(): Ref<HTMLElement | null> | null {
+  try {
+    return usePage().scrollEl
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Keeps a long feed light: cards far from the visible part of the page are replaced by an empty box of the
+ * height they had, so the element count stays flat and nothing moves. One observer serves the whole list.
+ */
+export function provideCardWindow(): void {
+  const root = scrollRoot()
+  const listeners = new Map<Element, NearnessListener>()
+  let observer: IntersectionObserver | null = null
+
+  onMounted(() => {
+    if (typeof IntersectionObserver === 'undefined') return
+    observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          // A hidden page has no boxes: keep every card as it was until the page shows again.
+          if (!entry.rootBounds || entry.boundingClientRect.height === 0) continue
+          listeners.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height)
+        }
+      },
+      { root: root?.value ?? null, rootMargin: `${CARD_WINDOW_MARGIN}px 0px` },
+    )
+    for (const element of listeners.keys()) observer.observe(element)
+  })
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    listeners.clear()
+  })
+
+  provide(CARD_WINDOW, {
+    observe(element, listener) {
+      listeners.set(element, listener)
+      observer?.observe(element)
+      return () => {
+        listeners.delete(element)
+        observer?.unobserve(element)
+      }
+    },
+  })
+}
+
+/** Whether the card in `cell` is near enough to be drawn, and the height it keeps when it is not. */
+export function useCardNearness(cell: Ref<HTMLElement | null>) {
+  const near = ref(true)
+  const height = ref(0)
+  const cardWindow = inject(CARD_WINDOW, null)
+  let stop: (() => void) | undefined
+
+  onMounted(() => {
+    if (!cardWindow || !cell.value) return
+    stop = cardWindow.observe(cell.value, (isNear, measured) => {
+      if (!isNear) height.value = measured
+      near.value = isNear
+    })
+  })
+  onBeforeUnmount(() => stop?.())
+
+  return { near, height }
+}

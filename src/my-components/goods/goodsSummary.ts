@@ -1,0 +1,59 @@
+import type { MoneyValue } from '@/utils/format'
+
+/** A label of a goods, with the colour its tag is drawn in. */
+export interface GoodsLabel {
+  labelName: string
+  labelColor?: string
+}
+
+/** One goods as every feed delivers it (the home feed, the goods list, shop and activity pages). */
+export interface GoodsSummary {
+  goodsId: string | number
+  goodsName: string
+  /** A single picture address. */
+  goodsImage: string
+  salePrice: MoneyValue
+  /** The price under a running activity; replaces `salePrice` on the card when present. */
+  activityPrice?: MoneyValue
+  /** The lowest price after the best coupon. */
+  afterCouponPrice?: MoneyValue
+  /** Number of buyers. */
+  customSalesVolume?: number
+  /** Label names joined by ";". */
+  labelNames?: string
+  labelVOS?: GoodsLabel[]
+  activityInfoList?: Array<{ activityName?: string }>
+}
+
+export const GOODS_DETAIL_PAGE = '/pages/goods/detail'
+
+/** The page a card opens. */
+export function goodsDetailUrl(goodsId: GoodsSummary['goodsId']): string {
+  return `${GOODS_DETAIL_PAGE}?id=${encodeURIComponent(String(goodsId))}`
+}
+
+const isPresent = (value: MoneyValue): boolean => value !== undefined && value !== null && value !== ''
+
+/** The card's tag: the first of `labelNames`, else the first label record; none without either. */
+export function cardTag(goods: GoodsSummary): GoodsLabel | undefined {
+  if (goods.labelNames) return { labelName: goods.labelNames.split(';')[0] }
+  const first = goods.labelVOS?.[0]
+  return first?.labelName ? first : undefined
+}
+
+/** The price the card shows, and whether it is the activity price ("优惠价"). */
+export function cardPrice(goods: GoodsSummary): { price: MoneyValue; discounted: boolean } {
+  return isPresent(goods.activityPrice)
+    ? { price: goods.activityPrice, discounted: true }
+    : { price: goods.salePrice, discounted: false }
+}
+
+/** The after-coupon price when the feed gives one. */
+export function afterCouponPriceOf(goods: GoodsSummary): MoneyValue {
+  return isPresent(goods.afterCouponPrice) ? goods.afterCouponPrice : undefined
+}
+
+/** The card's chips: one per running activity that has a name. */
+export function activityNames(goods: GoodsSummary): string[] {
+  return (goods.activityInfoList ?? []).map((activity) => activity.activityName ?? '').filter(Boolean)
+}
