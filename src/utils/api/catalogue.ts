@@ -11,6 +11,11 @@ import type {
   ShareBindRequest,
   SignedInUser,
 } from './payloads'
+import type { Coupon } from '@/utils/coupon'
+import type { SettlementRecord } from '@/utils/cart/settlementRecord'
+import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
+import type { GoodsSku } from '@/utils/goods/goodsSku'
+import type { CartCount, GoodsCouponRequest } from '@/utils/goods/goodsPageRequests'
 
 const miniApp = '/bbcAuth/wxminiapp/' + AppConfig.miniAppId
 
@@ -41,15 +46,15 @@ export const catalogue = {
   getEsGoodList: plain<Fields & { pageNum?: number | string }>('GET', '/bbc/goodsInfo/es/list', { quiet: true, loading: 'firstPage' }),
   getGoodsCategory: plain('GET', '/bbc/goodsCategory'),
   getShop: segment('GET', '/bbc/shop/shopComplex'),
-  getGoodsDetail: segment('GET', '/bbc/goodsInfo', { loading: 'never' }),
-  getGoodsAtrributeVO: segment('GET', '/bbc/goodsInfo/getGoodsAtrributeVO'),
-  getGoodsSku: plain('GET', '/bbc/goodsInfo/getSkuVO'),
-  saveGoodsClick: plain('POST', '/bbc/saveGoodsClick', { loading: 'never' }),
+  getGoodsDetail: segment<GoodsDetail>('GET', '/bbc/goodsInfo', { loading: 'never' }),
+  getGoodsAtrributeVO: segment<GoodsAttribute[]>('GET', '/bbc/goodsInfo/getGoodsAtrributeVO'),
+  getGoodsSku: plain<{ goodsId: GoodsId }, GoodsSku[]>('GET', '/bbc/goodsInfo/getSkuVO'),
+  saveGoodsClick: plain<{ goodsId: GoodsId }>('POST', '/bbc/saveGoodsClick', { loading: 'never' }),
   orderComment: plain('POST', '/bbc/tradeComment/orderCommentPage', { loading: 'never' }),
 
   // marketing, coupons and the invite campaign
   getActivityGoods: plain('GET', '/bbc/h5/marketActivity/activity'),
-  getGoodsCoupon: plain('POST', '/bbc/marketActivity/activity'),
+  getGoodsCoupon: plain<GoodsCouponRequest, Coupon[]>('POST', '/bbc/marketActivity/activity'),
   getModalCoupon: plain('POST', '/bbc/h5/userCenter/marketActivity/activity/couponsList'),
   getGoodsActivity: plain('POST', '/bbc/marketActivity/activityCard'),
   getActivityCard: plain('POST', '/bbc/h5/userCenter/marketActivity/activityCard'),
@@ -64,7 +69,7 @@ export const catalogue = {
   bindShare: payload<ShareBindRequest, unknown>('POST', '/bbc/userCenter/share/add'),
 
   // cart
-  getUserShoppingCarCount: plain('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never' }),
+  getUserShoppingCarCount: plain<Fields, CartCount>('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never' }),
   joinShoppingCar: plain('POST', '/bbc/userCenter/userShoppingCar'),
   getShoppingCarList: plain('GET', '/bbc/userCenter/userShoppingCar'),
   deleteShoppingCarGoods: plain('POST', '/bbc/userCenter/userShoppingCar/deleteBatch'),
@@ -73,7 +78,7 @@ export const catalogue = {
   putShoppingCarGoodsQty: idSegment('PUT', '/bbc/userCenter/userShoppingCar'),
 
   // checkout, payment and the mini-program hand-off
-  settlement: plain('POST', '/bbc/userCenter/settlement'),
+  settlement: plain<Fields, SettlementRecord>('POST', '/bbc/userCenter/settlement'),
   orderSubmit: plain('POST', '/bbc/userCenter/orderSubmit'),
   orderStore: plain('POST', '/bbc/common/stored/json'),
   fetchOrderStore: plain('GET', '/bbc/common/stored/json'),

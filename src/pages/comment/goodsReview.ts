@@ -1,0 +1,36 @@
+/** One review of a goods as `orderComment` delivers it. */
+export interface GoodsReview {
+  id: string | number
+  userName?: string
+  userHeadImg?: string
+  /** `OPEN_INFO` when the reviewer's picture may be shown. */
+  openInfo?: number
+  /** Stars, 0 to 5. */
+  describeGrade?: number
+  userComment?: string
+  commentImgVOS?: Array<{ commentImg: string }> | null
+  skuSpecValue?: string
+  goodsName?: string
+}
+
+/** One page of `orderComment`. */
+export interface ReviewPage {
+  content?: GoodsReview[] | null
+  /** Number of reviews of the goods. */
+  total?: number | null
+}
+
+export const OPEN_INFO = 10
+export const MAX_STARS = 5
+export const EMPTY_COMMENT_TEXT = '此用户没有填写评价。'
+
+/** The reviewer's own picture only when they allowed it to be shown. */
+export function reviewerPicture(review: GoodsReview, fallback: string): string {
+  return review.openInfo === OPEN_INFO && review.userHeadImg ? review.userHeadImg : fallback
+}
+
+/** Filled stars first, then empty ones up to five; a grade outside 0–5 is brought inside. */
+export function starsOf(review: GoodsReview): { filled: number; empty: number } {
+  const filled = Math.min(MAX_STARS, Math.max(0, Math.round(Number(review.describeGrade) || 0)))
+  return { filled, empty: MAX_STARS - filled }
+}

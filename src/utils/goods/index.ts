@@ -1,0 +1,11 @@
+// The goods page's records and rules, and the specification picker's.
+export * from './goodsDetail'
+export * from './goodsSku'
+export * from './goodsRecord'
+export * from './goodsDescription'
+export * from './goodsPageParams'
+export * from './buyButtons'
+export * from './priceRules'
+export * from './specSelection'
+export * from './quantityRules'
+export * from './goodsPageRequests'
