@@ -33,7 +33,7 @@ describe('GoodItem', () => {
     const wrapper = mount(GoodItem, { props: { goods: goods({ labelVOS: [{ labelName: '新品', labelColor: '#ff6a00' }] }) } })
     const style = wrapper.get('.good-item__tag').attributes('style')
     expect(style).toMatch(/background: (#ff6a00|rgb\(255, 106, 0\))/)
-    expect(style).toMatch(/color: (#222222|rgb\(34, 34, 34\))/)
+    expect(style).toMatch(/color: (#000000|rgb\(0, 0, 0\))/)
   })
 
   it.each([

@@ -11,13 +11,13 @@ function luminance(colour: string): number | null {
 }
 
 /**
- * The text colour for a tag drawn on a label's own colour: white or near-black, whichever reads better, so a light
+ * The text colour for a tag drawn on a label's own colour: white or black, whichever reads better, so a light
  * label colour from the server never leaves white text unreadable. Unknown colours keep white text.
  */
 export function tagTextColour(background: string): string {
   const light = luminance(background)
   if (light === null) return '#ffffff'
   const onWhite = 1.05 / (light + 0.05)
-  const onDark = (light + 0.05) / 0.0632
-  return onWhite >= onDark ? '#ffffff' : '#222222'
+  const onDark = (light + 0.05) / 0.05
+  return onWhite >= onDark ? '#ffffff' : '#000000'
 }
