@@ -7,6 +7,7 @@ import { openDatabase } from './db/database'
 import { installErrorHandling, isApiPath } from './http/errorHandling'
 import { assertRouteHasSchemas } from './http/routeSchemaGuard'
 import { agreementRoutes } from './routes/agreements'
+import { devSessionRoutes } from './routes/dev/sessions'
 import { devSignInRoutes } from './routes/dev/signIn'
 import { devTrackingRoutes } from './routes/dev/tracking'
 import { inviteRoutes } from './routes/invite'
@@ -49,11 +50,13 @@ const apiRoutes: RouteModule[] = [
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
 const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
-const devRoutes: RouteModule[] = [devSignInRoutes, devTrackingRoutes]
+const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes]
 
 export interface BuildServerOptions {
-  /** SQLite file; created, migrated and seeded when new. */
+  /** SQLite file; created, migrated and (unless `seed` is false) seeded when new. */
   dbPath: string
+  /** Fills a new database with the demo data; on by default. */
+  seed?: boolean
   /** The clock of every time rule, in milliseconds. */
   now?: () => number
   devMode?: boolean
@@ -76,7 +79,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
 
   const db = openDatabase(options.dbPath)
   app.addHook('onClose', async () => db.close())
-  seedDatabase(db, now())
+  if (options.seed ?? true) seedDatabase(db, now())
 
   const users = createUserRepository(db, now)
   const sessions = createSessionStore(db, now, settings)

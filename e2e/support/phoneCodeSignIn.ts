@@ -1,0 +1,30 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, toast, visiblePage } from './app'
+
+const agreement = (page: Page) => visiblePage(page).getByRole('checkbox', { name: '我已阅读并同意' })
+const exactButton = (page: Page, name: string) => visiblePage(page).getByRole('button', { name, exact: true })
+
+/** The code the development server's SMS inbox last received for the number. */
+export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const body = (await (await request.get(`/dev/sms-code?phone=${phone}`)).json()) as { code: number; data: { code: string } }
+  expect(body.code).toBe(200)
+  return body.data.code
+}
+
+/**
+ * From the sign-in page on top, the shopper's whole road by phone code: accept the terms, open the phone form,
+ * request a code, type it in and sign in, until "登录成功".
+ */
+export async function signInByPhoneCode(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login')
+  await agreement(page).click()
+  await exactButton(page, '用手机号登录').click()
+  await expect(visiblePage(page).getByRole('heading', { name: '手机号登录' })).toBeVisible()
+  await visiblePage(page).getByPlaceholder('请输入手机号').fill(phone)
+  await agreement(page).click()
+  await visiblePage(page).locator('.login-phone__send').click()
+  await expect(toast(page)).toHaveText('验证码发送成功')
+  await visiblePage(page).getByPlaceholder('请输入验证码').fill(await lastSmsCode(request, phone))
+  await exactButton(page, '登录').click()
+  await expect(toast(page)).toHaveText('登录成功')
+}
