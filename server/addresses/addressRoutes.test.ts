@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { type CheckoutTestServer, startCheckoutTestServer } from '../cart/testing/checkoutTestServer'
 import type { Address, AddressInput } from './addressBook'
 import { MAX_ADDRESSES_PER_SHOPPER } from './addressBook'
-import { addressMigration } from './addressMigration'
-import { addressRoutes } from './addressRoutes'
 import type { Region } from './regionTree'
-import { regionRoutes } from './regionRoutes'
+import { callApi } from '../testing/callApi'
+import { newShopper } from '../testing/newShopper'
+import { type TestServer, startTestServer } from '../testing/startTestServer'
 
 const sanlitun: AddressInput = {
   contactsName: '林小柚',
@@ -34,35 +33,34 @@ const nanshan: AddressInput = {
   reals: '高新南一道6号',
 }
 
-let server: CheckoutTestServer
+let server: TestServer
 beforeAll(async () => {
-  server = await startCheckoutTestServer({ routes: [addressRoutes, regionRoutes], migrations: [addressMigration] })
+  server = await startTestServer()
 })
 afterAll(() => server.close())
 
-let phoneSuffix = 1000
 /** A new shopper for each test, so that address books do not mix. */
-const newShopper = () => server.signIn(`1370000${phoneSuffix++}`).token
+const newToken = async () => (await newShopper(server)).token
 
-const list = async (token: string) => (await server.call<Address[]>('GET', '/bbc/userCenter/stockAddress', { token })).data
-const save = (token: string, data: unknown) => server.call<Address>('POST', '/bbc/userCenter/stockAddress', { token, data })
-const storedRows = () => server.db.prepare('SELECT * FROM stock_addresses ORDER BY id').all()
+const list = async (token: string) => (await callApi<Address[]>(server, '/apis/bbc/bbc/userCenter/stockAddress', { token })).body.data
+const save = async (token: string, data: object) => (await callApi<Address>(server, '/apis/bbc/bbc/userCenter/stockAddress', { method: 'POST', token, data })).body
+const storedRows = () => server.query('SELECT * FROM stock_addresses ORDER BY id')
 const defaultsOf = (token: string) => list(token).then((addresses) => addresses.filter((a) => a.isDefault === 1).map((a) => a.id))
 
 describe('saving an address', () => {
   it('stores the address with the line composed by the server; the first one becomes the default', async () => {
-    const token = newShopper()
+    const token = await newToken()
     const first = await save(token, sanlitun)
     expect(first).toMatchObject({ code: 200, success: true, message: '新增地址成功' })
     expect(first.data).toEqual({ ...sanlitun, id: expect.stringMatching(/^[1-9][0-9]*$/), isDefault: 1, fullAddres: '北京市朝阳区三里屯街道工体北路8号院3号楼502' })
     const second = await save(token, nanshan)
     expect(second.data).toMatchObject({ isDefault: 0, town: '', townCode: '', fullAddres: '广东省深圳市南山区高新南一道6号' })
     expect((await list(token)).map((a) => a.id)).toEqual([first.data.id, second.data.id])
-    expect((await server.call<Address>('GET', `/bbc/userCenter/stockAddress/${second.data.id}`, { token })).data).toEqual(second.data)
+    expect((await callApi<Address>(server, `/apis/bbc/bbc/userCenter/stockAddress/${second.data.id}`, { token })).body.data).toEqual(second.data)
   })
 
   it('trims the name and the detail', async () => {
-    const { data } = await save(newShopper(), { ...sanlitun, contactsName: ' 林小柚 ', reals: ' 8号院 ' })
+    const { data } = await save(await newToken(), { ...sanlitun, contactsName: ' 林小柚 ', reals: ' 8号院 ' })
     expect(data).toMatchObject({ contactsName: '林小柚', reals: '8号院' })
   })
 
@@ -85,22 +83,22 @@ describe('saving an address', () => {
   ]
 
   it.each(cases)('refuses an address %s and stores nothing', async (_name, body, message) => {
-    const token = newShopper()
+    const token = await newToken()
     const before = storedRows()
     expect(await save(token, body)).toMatchObject({ code: 400, success: false, message })
     expect(storedRows()).toEqual(before)
   })
 
   it.each(cases)('refuses a change %s and changes nothing', async (_name, body, message) => {
-    const token = newShopper()
+    const token = await newToken()
     const { data } = await save(token, nanshan)
     const before = storedRows()
-    expect(await server.call('PUT', `/bbc/userCenter/stockAddress/${data.id}`, { token, data: body })).toMatchObject({ code: 400, message })
+    expect((await callApi(server, `/apis/bbc/bbc/userCenter/stockAddress/${data.id}`, { method: 'PUT', token, data: body })).body).toMatchObject({ code: 400, message })
     expect(storedRows()).toEqual(before)
   })
 
   it(`keeps at most ${MAX_ADDRESSES_PER_SHOPPER} addresses`, async () => {
-    const token = newShopper()
+    const token = await newToken()
     for (let i = 0; i < MAX_ADDRESSES_PER_SHOPPER; i++) expect((await save(token, nanshan)).code).toBe(200)
     expect(await save(token, nanshan)).toMatchObject({ code: 403, message: `最多保存${MAX_ADDRESSES_PER_SHOPPER}个收货地址，请先删除不用的地址` })
     expect(await list(token)).toHaveLength(MAX_ADDRESSES_PER_SHOPPER)
@@ -108,18 +106,18 @@ describe('saving an address', () => {
 
   it('needs a session', async () => {
     expect(await save('', sanlitun)).toMatchObject({ code: 401, message: '请先登录' })
-    expect(await server.call('GET', '/bbc/userCenter/stockAddress')).toMatchObject({ code: 401 })
+    expect((await callApi(server, '/apis/bbc/bbc/userCenter/stockAddress')).body).toMatchObject({ code: 401 })
   })
 })
 
 describe('editing an address', () => {
   it('replaces the fields and ignores what the form only carried along', async () => {
-    const token = newShopper()
+    const token = await newToken()
     const { data: home } = await save(token, sanlitun)
     const { data: office } = await save(token, nanshan)
     // The edit form holds the fetched record whole, so the default flag and the line come back with it.
     const body = { ...office, contactsName: '小白', isDefault: 1, fullAddres: '别处' }
-    const reply = await server.call<Address>('PUT', `/bbc/userCenter/stockAddress/${office.id}`, { token, data: body })
+    const reply = (await callApi<Address>(server, `/apis/bbc/bbc/userCenter/stockAddress/${office.id}`, { method: 'PUT', token, data: body })).body
     expect(reply).toMatchObject({ code: 200, message: '修改地址成功' })
     expect(reply.data).toEqual({ ...office, contactsName: '小白' })
     expect(await defaultsOf(token)).toEqual([home.id])
@@ -128,38 +126,38 @@ describe('editing an address', () => {
 
 describe('the default address', () => {
   it('is always exactly one: setting another moves it, removing the default hands it on', async () => {
-    const token = newShopper()
+    const token = await newToken()
     const ids: string[] = []
     for (const address of [sanlitun, nanshan, sanlitun]) ids.push((await save(token, address)).data.id)
     expect(await defaultsOf(token)).toEqual([ids[0]])
 
-    expect(await server.call('PUT', `/bbc/userCenter/stockAddress/setDefault/${ids[1]}`, { token })).toMatchObject({ code: 200, message: '设置默认地址成功' })
+    expect((await callApi(server, `/apis/bbc/bbc/userCenter/stockAddress/setDefault/${ids[1]}`, { method: 'PUT', token })).body).toMatchObject({ code: 200, message: '设置默认地址成功' })
     expect(await defaultsOf(token)).toEqual([ids[1]])
     expect((await list(token))[0].id).toBe(ids[1])
 
-    expect(await server.call('DELETE', `/bbc/userCenter/stockAddress/${ids[0]}`, { token })).toMatchObject({ code: 200, message: '删除地址成功' })
+    expect((await callApi(server, `/apis/bbc/bbc/userCenter/stockAddress/${ids[0]}`, { method: 'DELETE', token })).body).toMatchObject({ code: 200, message: '删除地址成功' })
     expect(await defaultsOf(token)).toEqual([ids[1]])
 
-    await server.call('DELETE', `/bbc/userCenter/stockAddress/${ids[1]}`, { token })
+    await callApi(server, `/apis/bbc/bbc/userCenter/stockAddress/${ids[1]}`, { method: 'DELETE', token })
     expect(await list(token)).toEqual([expect.objectContaining({ id: ids[2], isDefault: 1 })])
-    await server.call('DELETE', `/bbc/userCenter/stockAddress/${ids[2]}`, { token })
+    await callApi(server, `/apis/bbc/bbc/userCenter/stockAddress/${ids[2]}`, { method: 'DELETE', token })
     expect(await list(token)).toEqual([])
   })
 })
 
 describe("another shopper's address", () => {
-  it.each<[string, (id: string) => [string, string, unknown?]]>([
-    ['read', (id) => ['GET', `/bbc/userCenter/stockAddress/${id}`]],
-    ['changed', (id) => ['PUT', `/bbc/userCenter/stockAddress/${id}`, nanshan]],
-    ['made default', (id) => ['PUT', `/bbc/userCenter/stockAddress/setDefault/${id}`]],
-    ['removed', (id) => ['DELETE', `/bbc/userCenter/stockAddress/${id}`]],
+  it.each<[string, (id: string) => [string, string, object?]]>([
+    ['read', (id) => ['GET', `/apis/bbc/bbc/userCenter/stockAddress/${id}`]],
+    ['changed', (id) => ['PUT', `/apis/bbc/bbc/userCenter/stockAddress/${id}`, nanshan]],
+    ['made default', (id) => ['PUT', `/apis/bbc/bbc/userCenter/stockAddress/setDefault/${id}`]],
+    ['removed', (id) => ['DELETE', `/apis/bbc/bbc/userCenter/stockAddress/${id}`]],
   ])('cannot be %s', async (_name, request) => {
-    const owner = newShopper()
+    const owner = await newToken()
     await save(owner, nanshan)
     const { data: target } = await save(owner, sanlitun)
     const before = storedRows()
     const [method, path, data] = request(target.id)
-    expect(await server.call(method, path, { token: newShopper(), data })).toMatchObject({ code: 404, success: false, message: '收货地址不存在' })
+    expect((await callApi(server, path, { method, token: await newToken(), data })).body).toMatchObject({ code: 404, success: false, message: '收货地址不存在' })
     expect(storedRows()).toEqual(before)
   })
 
@@ -168,13 +166,13 @@ describe("another shopper's address", () => {
     ['abc', 400, '地址编号格式不正确'],
     ['99999999', 404, '收货地址不存在'],
   ])('an address id %s is refused', async (id, code, message) => {
-    expect(await server.call('GET', `/bbc/userCenter/stockAddress/${id}`, { token: newShopper() })).toMatchObject({ code, message })
+    expect((await callApi(server, `/apis/bbc/bbc/userCenter/stockAddress/${id}`, { token: await newToken() })).body).toMatchObject({ code, message })
   })
 })
 
 describe('the region tree', () => {
   it('serves the four levels of the official division with the message the picker checks', async () => {
-    const reply = await server.call<Region[]>('GET', '/bbc/region/toCounty')
+    const reply = (await callApi<Region[]>(server, '/apis/bbc/bbc/region/toCounty')).body
     expect(reply).toMatchObject({ code: 200, success: true, message: 'success' })
     expect(reply.data).toHaveLength(31)
     const shanghai = reply.data.find((region) => region.id === '31')

@@ -1,13 +1,13 @@
 import type { RouteModule } from '../context'
 import { ok } from '../http/envelope'
-import { phoneNumberSchema } from '../routes/schemas'
+import { idSchema, phoneNumberSchema } from '../routes/schemas'
 import { sessionUser } from '../session/requireUser'
 import { type AddressInput, createAddressBook } from './addressBook'
 
 const idParams = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'string', title: '地址编号', pattern: '^[1-9][0-9]{0,15}$' } },
+  properties: { id: idSchema('地址编号') },
 } as const
 
 /** A region level below the province: name and code are "" when the chosen path ends above it. */

@@ -1,16 +1,17 @@
-import { describe, expect, it } from 'vitest'
-import { openTestDatabase } from '../cart/testing/checkoutTestServer'
-import { DEMO_SHOPPER, seedAccounts } from '../seed/accounts'
-import { createAddressBook } from './addressBook'
-import { addressMigration } from './addressMigration'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_SHOPPER } from '../seed/accounts'
+import { type TestServer, startTestServer } from '../testing/startTestServer'
+import { type Address, createAddressBook } from './addressBook'
 import { createDeliveryArea } from './deliveryArea'
-import { seedAddresses } from './seedAddresses'
 
 describe('the seeded address book', () => {
-  const db = openTestDatabase([addressMigration])
-  seedAccounts(db, 0)
-  seedAddresses(db, 0)
-  const addresses = createAddressBook(db, () => 0).list(DEMO_SHOPPER.id)
+  let server: TestServer
+  let addresses: Address[]
+  beforeAll(async () => {
+    server = await startTestServer()
+    addresses = createAddressBook(server.db, server.clock.now).list(DEMO_SHOPPER.id)
+  })
+  afterAll(() => server.close())
 
   it('gives the demo shopper four addresses, the one in Shanghai as the only default', () => {
     expect(addresses.map((a) => [a.fullAddres, a.isDefault])).toEqual([
@@ -22,9 +23,9 @@ describe('the seeded address book', () => {
   })
 
   it('puts exactly the Tibetan one in a region without delivery', () => {
-    const area = createDeliveryArea(db)
+    const area = createDeliveryArea(server.db)
     expect(addresses.filter((address) => !area.covers(address)).map((address) => address.city)).toEqual(['阿里地区'])
-    expect(db.prepare('SELECT region_code, name FROM undeliverable_regions ORDER BY region_code').all()).toEqual([
+    expect(server.query('SELECT region_code, name FROM undeliverable_regions ORDER BY region_code')).toEqual([
       { region_code: '4603', name: '三沙市' },
       { region_code: '5406', name: '那曲市' },
       { region_code: '5425', name: '阿里地区' },

@@ -1,40 +1,39 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { addressMigration } from '../addresses/addressMigration'
-import { catalogueMigration } from '../catalogue/schema'
-import { shoppingCartRoutes } from './shoppingCartRoutes'
+import { callApi } from '../testing/callApi'
+import { type CatalogueRows, catalogueRows } from '../testing/catalogueRows'
+import { newShopper } from '../testing/newShopper'
+import { type TestServer, startTestServer } from '../testing/startTestServer'
 import type { CartShop } from './shoppingCart'
-import { type CatalogueFixture, catalogueFixture } from './testing/catalogueFixture'
-import { type CheckoutTestServer, startCheckoutTestServer } from './testing/checkoutTestServer'
 
-let server: CheckoutTestServer
-let catalogue: CatalogueFixture
+let server: TestServer
+let catalogue: CatalogueRows
 let shopA: number
 let shopB: number
 let category: number
 beforeAll(async () => {
-  server = await startCheckoutTestServer({ routes: [shoppingCartRoutes], migrations: [catalogueMigration, addressMigration] })
-  catalogue = catalogueFixture(server.db, server.clock.now())
+  server = await startTestServer({ seed: false })
+  catalogue = catalogueRows(server.db, server.clock.now())
   shopA = catalogue.addShop('青柚自营旗舰店')
   shopB = catalogue.addShop('数码优选店')
   category = catalogue.addCategory('数码')
 })
 afterAll(() => server.close())
 
-let phoneSuffix = 2000
-const newShopper = () => server.signIn(`1360000${phoneSuffix++}`).token
-const goodsWith = (stock: number, extra: Partial<Parameters<CatalogueFixture['addGoods']>[0]> = {}) => {
+const newToken = async () => (await newShopper(server)).token
+const goodsWith = (stock: number, extra: Partial<Parameters<CatalogueRows['addGoods']>[0]> = {}) => {
   const { goodsId, skuIds } = catalogue.addGoods({ shopId: shopA, categoryId: category, name: '蓝牙耳机', skus: [{ priceCents: 1990, stock }], ...extra })
   return { goodsId, skuId: skuIds[0] }
 }
 
-const join = (token: string, data: Record<string, unknown>) => server.call<{ id: number; quantity: number }>('POST', '/bbc/userCenter/userShoppingCar', { token, data })
-const cartOf = async (token: string) => (await server.call<CartShop[]>('GET', '/bbc/userCenter/userShoppingCar', { token })).data
+const join = async (token: string, data: Record<string, unknown>) =>
+  (await callApi<{ id: number; quantity: number }>(server, '/apis/bbc/bbc/userCenter/userShoppingCar', { method: 'POST', token, data })).body
+const cartOf = async (token: string) => (await callApi<CartShop[]>(server, '/apis/bbc/bbc/userCenter/userShoppingCar', { token })).body.data
 const linesOf = async (token: string) => (await cartOf(token)).flatMap((shop) => shop.goodsList)
-const storedLines = () => server.db.prepare('SELECT * FROM cart_lines ORDER BY id').all()
+const storedLines = () => server.query('SELECT * FROM cart_lines ORDER BY id')
 
 describe('adding to the cart', () => {
   it('adds a line with the catalogue name, price and picture, whatever the client says', async () => {
-    const token = newShopper()
+    const token = await newToken()
     const goods = goodsWith(5, { skus: [{ priceCents: 1990, stock: 5, specValue: '颜色:曜石黑' }] })
     const reply = await join(token, { ...goods, quantity: 2, goodsPrice: 0.01, goodsName: '别的名字', shopId: shopB })
     expect(reply).toMatchObject({ code: 200, success: true, message: '加入购物车成功', data: { quantity: 2 } })
@@ -62,10 +61,10 @@ describe('adding to the cart', () => {
   })
 
   it('merges a SKU already in the cart into its line by adding the quantity, and selects it', async () => {
-    const token = newShopper()
+    const token = await newToken()
     const goods = goodsWith(10)
     const first = await join(token, { ...goods, quantity: 2 })
-    await server.call('POST', '/bbc/userCenter/userShoppingCar/selectState', { token, data: { idList: [first.data.id] } })
+    await callApi(server, '/apis/bbc/bbc/userCenter/userShoppingCar/selectState', { method: 'POST', token, data: { idList: [first.data.id] } })
     expect((await join(token, { ...goods, quantity: 3 })).data).toEqual({ id: first.data.id, quantity: 5 })
     expect(await linesOf(token)).toEqual([expect.objectContaining({ id: first.data.id, quantity: 5, isSelect: 1 })])
   })
@@ -80,7 +79,7 @@ describe('adding to the cart', () => {
     ['a quantity of 0', () => ({ ...goodsWith(9), quantity: 0 }), 400, '购买数量不能小于1'],
     ['no SKU', () => ({ goodsId: goodsWith(9).goodsId, quantity: 1 }), 400, '请填写商品规格'],
   ])('refuses %s and stores nothing', async (_name, body, code, message) => {
-    const token = newShopper()
+    const token = await newToken()
     const data = body()
     const before = storedLines()
     expect(await join(token, data)).toMatchObject({ code, success: false, message })
@@ -88,7 +87,7 @@ describe('adding to the cart', () => {
   })
 
   it('refuses a merge that would go above the stock and keeps the line as it was', async () => {
-    const token = newShopper()
+    const token = await newToken()
     const goods = goodsWith(5)
     await join(token, { ...goods, quantity: 4 })
     expect(await join(token, { ...goods, quantity: 2 })).toMatchObject({ code: 403, message: '「蓝牙耳机」库存不足，当前库存5件，购物车中已有4件' })
@@ -97,13 +96,13 @@ describe('adding to the cart', () => {
 
   it('needs a session', async () => {
     expect(await join('', { ...goodsWith(5), quantity: 1 })).toMatchObject({ code: 401 })
-    expect(await server.call('GET', '/bbc/userCenter/userShoppingCar')).toMatchObject({ code: 401 })
+    expect((await callApi(server, '/apis/bbc/bbc/userCenter/userShoppingCar')).body).toMatchObject({ code: 401 })
   })
 })
 
 describe('the cart list', () => {
   it('groups lines by shop, newest first, and keeps its order when selections and quantities change', async () => {
-    const token = newShopper()
+    const token = await newToken()
     const first = await join(token, { ...goodsWith(9), quantity: 1 })
     const other = await join(token, { ...goodsWith(9, { shopId: shopB }), quantity: 1 })
     const last = await join(token, { ...goodsWith(9), quantity: 1 })
@@ -113,13 +112,13 @@ describe('the cart list', () => {
       [shopB, [other.data.id]],
     ]
     expect(await shape()).toEqual(expected)
-    await server.call('POST', '/bbc/userCenter/userShoppingCar/selectState', { token, data: { idList: [first.data.id, other.data.id] } })
-    await server.call('PUT', `/bbc/userCenter/userShoppingCar/${first.data.id}`, { token, data: { location: 10, quantity: 1 } })
+    await callApi(server, '/apis/bbc/bbc/userCenter/userShoppingCar/selectState', { method: 'POST', token, data: { idList: [first.data.id, other.data.id] } })
+    await callApi(server, `/apis/bbc/bbc/userCenter/userShoppingCar/${first.data.id}`, { method: 'PUT', token, data: { location: 10, quantity: 1 } })
     expect(await shape()).toEqual(expected)
   })
 
   it('marks a line whose SKU went off sale or whose stock fell below it', async () => {
-    const token = newShopper()
+    const token = await newToken()
     const short = goodsWith(5)
     const gone = goodsWith(5)
     await join(token, { ...short, quantity: 4 })
@@ -142,10 +141,10 @@ describe('selecting lines', () => {
   const selection = async (token: string) => Object.fromEntries((await linesOf(token)).map((line) => [line.id, line.isSelect]))
 
   it('flips each listed line, once even when listed twice', async () => {
-    const token = newShopper()
+    const token = await newToken()
     const [a, b, c] = await threeLines(token)
-    await server.call('POST', '/bbc/userCenter/userShoppingCar/selectState', { token, data: { idList: [a] } })
-    expect(await server.call('POST', '/bbc/userCenter/userShoppingCar/selectState', { token, data: { idList: [a, b, b] } })).toMatchObject({ code: 200 })
+    await callApi(server, '/apis/bbc/bbc/userCenter/userShoppingCar/selectState', { method: 'POST', token, data: { idList: [a] } })
+    expect((await callApi(server, '/apis/bbc/bbc/userCenter/userShoppingCar/selectState', { method: 'POST', token, data: { idList: [a, b, b] } })).body).toMatchObject({ code: 200 })
     expect(await selection(token)).toEqual({ [a]: 1, [b]: 0, [c]: 1 })
   })
 
@@ -153,29 +152,29 @@ describe('selecting lines', () => {
     [0, 0],
     [1, 1],
   ])('sets every listed line with isSelect %i', async (isSelect, expected) => {
-    const token = newShopper()
+    const token = await newToken()
     const [a, b, c] = await threeLines(token)
-    await server.call('POST', '/bbc/userCenter/userShoppingCar/selectState', { token, data: { idList: [a] } })
-    expect(await server.call('PUT', '/bbc/userCenter/userShoppingCar/selectStateAll', { token, data: { idList: [a, b], isSelect } })).toMatchObject({ code: 200 })
+    await callApi(server, '/apis/bbc/bbc/userCenter/userShoppingCar/selectState', { method: 'POST', token, data: { idList: [a] } })
+    expect((await callApi(server, '/apis/bbc/bbc/userCenter/userShoppingCar/selectStateAll', { method: 'PUT', token, data: { idList: [a, b], isSelect } })).body).toMatchObject({ code: 200 })
     expect(await selection(token)).toEqual({ [a]: expected, [b]: expected, [c]: 1 })
   })
 })
 
 describe('removing lines', () => {
   it('removes the listed lines and leaves the others', async () => {
-    const token = newShopper()
+    const token = await newToken()
     const keep = await join(token, { ...goodsWith(9), quantity: 1 })
     const drop = await join(token, { ...goodsWith(9, { shopId: shopB }), quantity: 1 })
-    expect(await server.call('POST', '/bbc/userCenter/userShoppingCar/deleteBatch', { token, data: { idList: [drop.data.id] } })).toMatchObject({ code: 200, message: '删除成功' })
+    expect((await callApi(server, '/apis/bbc/bbc/userCenter/userShoppingCar/deleteBatch', { method: 'POST', token, data: { idList: [drop.data.id] } })).body).toMatchObject({ code: 200, message: '删除成功' })
     expect((await linesOf(token)).map((line) => line.id)).toEqual([keep.data.id])
-    await server.call('POST', '/bbc/userCenter/userShoppingCar/deleteBatch', { token, data: { idList: [keep.data.id] } })
+    await callApi(server, '/apis/bbc/bbc/userCenter/userShoppingCar/deleteBatch', { method: 'POST', token, data: { idList: [keep.data.id] } })
     expect(await cartOf(token)).toEqual([])
   })
 })
 
 describe('changing a quantity', () => {
-  const changeQty = (token: string, id: number, location: number) =>
-    server.call<{ id: number; quantity: number }>('PUT', `/bbc/userCenter/userShoppingCar/${id}`, { token, data: { location, quantity: 1 } })
+  const changeQty = async (token: string, id: number, location: number) =>
+    (await callApi<{ id: number; quantity: number }>(server, `/apis/bbc/bbc/userCenter/userShoppingCar/${id}`, { method: 'PUT', token, data: { location, quantity: 1 } })).body
 
   it.each<[string, number, number, number, { code: number; quantity: number; message?: string }]>([
     ['raises by the step', 2, 5, 10, { code: 200, quantity: 3 }],
@@ -184,7 +183,7 @@ describe('changing a quantity', () => {
     ['lowers by the step', 3, 5, 20, { code: 200, quantity: 2 }],
     ['refuses to go below 1', 1, 5, 20, { code: 403, quantity: 1, message: '商品数量不能少于1件' }],
   ])('%s', async (_name, start, stock, location, expected) => {
-    const token = newShopper()
+    const token = await newToken()
     const line = await join(token, { ...goodsWith(stock), quantity: start })
     const reply = await changeQty(token, line.data.id, location)
     expect(reply).toMatchObject({ code: expected.code, ...(expected.message ? { message: expected.message } : { data: { id: line.data.id, quantity: expected.quantity } }) })
@@ -192,53 +191,53 @@ describe('changing a quantity', () => {
   })
 
   it('lowers a line that the stock fell below', async () => {
-    const token = newShopper()
+    const token = await newToken()
     const goods = goodsWith(5)
     const line = await join(token, { ...goods, quantity: 5 })
     server.db.prepare('UPDATE skus SET stock = 2 WHERE id = ?').run(goods.skuId)
     expect((await changeQty(token, line.data.id, 20)).data).toEqual({ id: line.data.id, quantity: 4 })
   })
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, Record<string, unknown>, string]>([
     ['an unknown direction', { location: 30 }, '数量调整方向取值不正确'],
     ['no direction', { quantity: 1 }, '请填写数量调整方向'],
   ])('refuses %s', async (_name, data, message) => {
-    const token = newShopper()
+    const token = await newToken()
     const line = await join(token, { ...goodsWith(5), quantity: 1 })
-    expect(await server.call('PUT', `/bbc/userCenter/userShoppingCar/${line.data.id}`, { token, data })).toMatchObject({ code: 400, message })
+    expect((await callApi(server, `/apis/bbc/bbc/userCenter/userShoppingCar/${line.data.id}`, { method: 'PUT', token, data })).body).toMatchObject({ code: 400, message })
   })
 })
 
 describe("another shopper's lines", () => {
-  it.each<[string, (own: number, theirs: number) => [string, string, unknown]]>([
-    ['flipped', (own, theirs) => ['POST', '/bbc/userCenter/userShoppingCar/selectState', { idList: [own, theirs] }]],
-    ['selected', (own, theirs) => ['PUT', '/bbc/userCenter/userShoppingCar/selectStateAll', { idList: [own, theirs], isSelect: 0 }]],
-    ['removed', (own, theirs) => ['POST', '/bbc/userCenter/userShoppingCar/deleteBatch', { idList: [own, theirs] }]],
-    ['changed in quantity', (_own, theirs) => ['PUT', `/bbc/userCenter/userShoppingCar/${theirs}`, { location: 10, quantity: 1 }]],
+  it.each<[string, (own: number, theirs: number) => [string, string, Record<string, unknown>]]>([
+    ['flipped', (own, theirs) => ['POST', '/apis/bbc/bbc/userCenter/userShoppingCar/selectState', { idList: [own, theirs] }]],
+    ['selected', (own, theirs) => ['PUT', '/apis/bbc/bbc/userCenter/userShoppingCar/selectStateAll', { idList: [own, theirs], isSelect: 0 }]],
+    ['removed', (own, theirs) => ['POST', '/apis/bbc/bbc/userCenter/userShoppingCar/deleteBatch', { idList: [own, theirs] }]],
+    ['changed in quantity', (_own, theirs) => ['PUT', `/apis/bbc/bbc/userCenter/userShoppingCar/${theirs}`, { location: 10, quantity: 1 }]],
   ])('are never %s, and a request naming one changes nothing at all', async (_name, request) => {
-    const owner = newShopper()
-    const intruder = newShopper()
+    const owner = await newToken()
+    const intruder = await newToken()
     const theirs = await join(owner, { ...goodsWith(9), quantity: 1 })
     const own = await join(intruder, { ...goodsWith(9), quantity: 1 })
     const before = storedLines()
     const [method, path, data] = request(own.data.id, theirs.data.id)
-    expect(await server.call(method, path, { token: intruder, data })).toMatchObject({ code: 404, success: false, message: '购物车商品不存在' })
+    expect((await callApi(server, path, { method, token: intruder, data })).body).toMatchObject({ code: 404, success: false, message: '购物车商品不存在' })
     expect(storedLines()).toEqual(before)
   })
 
   it('are not listed', async () => {
-    const owner = newShopper()
+    const owner = await newToken()
     await join(owner, { ...goodsWith(9), quantity: 1 })
-    expect(await cartOf(newShopper())).toEqual([])
+    expect(await cartOf(await newToken())).toEqual([])
   })
 })
 
 describe('line id lists', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, Record<string, unknown>, string]>([
     ['empty', { idList: [] }, '购物车商品至少需要1项'],
     ['missing', {}, '请填写购物车商品'],
     ['holding text', { idList: ['abc'] }, '购物车商品编号格式不正确'],
   ])('are refused when %s', async (_name, data, message) => {
-    expect(await server.call('POST', '/bbc/userCenter/userShoppingCar/deleteBatch', { token: newShopper(), data })).toMatchObject({ code: 400, message })
+    expect((await callApi(server, '/apis/bbc/bbc/userCenter/userShoppingCar/deleteBatch', { method: 'POST', token: await newToken(), data })).body).toMatchObject({ code: 400, message })
   })
 })

@@ -1,14 +1,13 @@
 import type { RouteModule } from '../context'
 import { ok } from '../http/envelope'
+import { integerIdSchema, purchaseQuantitySchema } from '../routes/schemas'
 import { sessionUser } from '../session/requireUser'
 import { MAX_CART_LINES, createShoppingCart } from './shoppingCart'
-
-const id = (title: string) => ({ type: 'integer', title, minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) as const
 
 const lineIds = {
   type: 'object',
   required: ['idList'],
-  properties: { idList: { type: 'array', title: '购物车商品', minItems: 1, maxItems: MAX_CART_LINES, items: id('购物车商品编号') } },
+  properties: { idList: { type: 'array', title: '购物车商品', minItems: 1, maxItems: MAX_CART_LINES, items: integerIdSchema('购物车商品编号') } },
 } as const
 
 /** `location` of a quantity change: 10 raises the quantity, 20 lowers it. */
@@ -28,7 +27,7 @@ export const shoppingCartRoutes: RouteModule = (app, ctx) => {
         body: {
           type: 'object',
           required: ['goodsId', 'skuId', 'quantity'],
-          properties: { goodsId: id('商品编号'), skuId: id('商品规格'), quantity: { type: 'integer', title: '购买数量', minimum: 1, maximum: 999 } },
+          properties: { goodsId: integerIdSchema('商品编号'), skuId: integerIdSchema('商品规格'), quantity: purchaseQuantitySchema },
         },
       },
     },
@@ -80,7 +79,7 @@ export const shoppingCartRoutes: RouteModule = (app, ctx) => {
     {
       ...guarded,
       schema: {
-        params: { type: 'object', required: ['id'], properties: { id: id('购物车商品编号') } },
+        params: { type: 'object', required: ['id'], properties: { id: integerIdSchema('购物车商品编号') } },
         body: {
           type: 'object',
           required: ['location'],

@@ -2,7 +2,7 @@ import type { RouteModule } from '../context'
 import { BusinessError, ResultCode, ok } from '../http/envelope'
 import { createInviteShares } from '../invite/inviteShares'
 import { sessionUser } from '../session/requireUser'
-import { userIdSchema } from './schemas'
+import { idSchema } from './schemas'
 
 export const inviteRoutes: RouteModule = (app, ctx) => {
   const shares = createInviteShares(ctx.db, ctx.now)
@@ -17,8 +17,8 @@ export const inviteRoutes: RouteModule = (app, ctx) => {
           required: ['activityId', 'shareCreated', 'shareRecipient'],
           properties: {
             activityId: { type: 'string', title: '活动编号', pattern: '^[0-9]{1,20}$' },
-            shareCreated: { ...userIdSchema, title: '邀请人' },
-            shareRecipient: { ...userIdSchema, title: '受邀人' },
+            shareCreated: idSchema('邀请人'),
+            shareRecipient: idSchema('受邀人'),
           },
         },
       },

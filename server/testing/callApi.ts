@@ -9,8 +9,8 @@ export interface ApiReply<T> {
 
 export interface CallOptions {
   method?: string
-  /** Sent as JSON for methods other than GET; as the query for GET. */
-  data?: Record<string, unknown>
+  /** Sent as JSON (an object or a list) for methods other than GET; its fields as the query for GET. */
+  data?: object
   /** Sent verbatim as `Authorization`. */
   token?: string
 }

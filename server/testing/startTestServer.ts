@@ -4,7 +4,9 @@ import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { type BuildServerOptions, buildServer } from '../app'
-import type { Db } from '../db/database'
+import { type Db, openDatabase } from '../db/database'
+import { createSessionStore } from '../session/sessionStore'
+import { resolveSettings } from '../settings'
 
 /** 2024-06-01 10:00 in China: a fixed start, so that tests do not depend on the day they run. */
 export const TEST_START_TIME = Date.UTC(2024, 5, 1, 2, 0, 0)
@@ -22,6 +24,10 @@ export interface TestServer {
   clock: TestClock
   /** Reads the server's database through a separate read-only connection, to check what was (not) stored. */
   query<T>(sql: string, ...params: unknown[]): T[]
+  /** A separate writable connection to the server's database, for the rows and changes a case lays out itself. */
+  db: Db
+  /** Opens a session for a stored user, as a sign-in does but without the SMS road; answers its token. */
+  openSession(userId: number): string
   close(): Promise<void>
 }
 
@@ -51,6 +57,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   }
   const address = server.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
+  const writer = openDatabase(dbPath)
+  const sessions = createSessionStore(writer, clock.now, resolveSettings(rest.settings))
   let reader: Db | undefined
   return {
     url: `http://127.0.0.1:${port}`,
@@ -60,8 +68,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       reader ??= new Database(dbPath, { readonly: true })
       return reader.prepare(sql).all(...params) as T[]
     },
+    db: writer,
+    openSession: (userId) => sessions.open(userId),
     async close() {
       reader?.close()
+      writer.close()
       await server.close()
       rmSync(dir, { recursive: true, force: true })
     },

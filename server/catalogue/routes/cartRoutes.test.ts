@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callApi } from '../../testing/callApi'
+import { newShopper } from '../../testing/newShopper'
+import { type TestServer, startTestServer } from '../../testing/startTestServer'
 import * as F from '../seed/fixtures'
-import { type CatalogueTestServer, startCatalogueServer } from '../testing/catalogueTestServer'
 
-let server: CatalogueTestServer
+let server: TestServer
 beforeAll(async () => {
-  server = await startCatalogueServer()
+  server = await startTestServer()
 })
 afterAll(() => server.close())
 
@@ -13,17 +15,17 @@ const addLine = (userId: number, goodsId: number, skuId: number, qty: number) =>
 
 describe('the cart badge', () => {
   it('counts the pieces in the shopper’s cart', async () => {
-    const shopper = server.newShopper()
-    const count = async () => (await server.call<{ count: number }>('/bbc/userCenter/userShoppingCar/count', { token: shopper.token })).body
+    const shopper = await newShopper(server)
+    const count = async () => (await callApi<{ count: number }>(server, '/apis/bbc/bbc/userCenter/userShoppingCar/count', { token: shopper.token })).body
     expect(await count()).toMatchObject({ code: 200, data: { count: 0 } })
     addLine(shopper.id, F.TWO_DIMENSION_GOODS_ID, F.RED_L_SKU_ID, 2)
     addLine(shopper.id, F.NO_SPEC_GOODS_ID, F.NO_SPEC_SKU_ID, 3)
-    addLine(server.newShopper().id, F.NO_SPEC_GOODS_ID, F.NO_SPEC_SKU_ID, 7)
+    addLine((await newShopper(server)).id, F.NO_SPEC_GOODS_ID, F.NO_SPEC_SKU_ID, 7)
     expect(await count()).toMatchObject({ code: 200, data: { count: 5 } })
   })
 
   it('needs a session', async () => {
-    expect((await server.call('/bbc/userCenter/userShoppingCar/count')).body).toMatchObject({ code: 401, message: '请先登录' })
+    expect((await callApi(server, '/apis/bbc/bbc/userCenter/userShoppingCar/count')).body).toMatchObject({ code: 401, message: '请先登录' })
   })
 })
 
@@ -32,7 +34,8 @@ describe('cart lines', () => {
     ['a SKU of another goods', (userId) => addLine(userId, F.NO_SPEC_GOODS_ID, F.RED_L_SKU_ID, 1)],
     ['a second line of the same SKU', (userId) => [addLine(userId, F.NO_SPEC_GOODS_ID, F.NO_SPEC_SKU_ID, 1), addLine(userId, F.NO_SPEC_GOODS_ID, F.NO_SPEC_SKU_ID, 1)]],
     ['a quantity of 0', (userId) => addLine(userId, F.NO_SPEC_GOODS_ID, F.NO_SPEC_SKU_ID, 0)],
-  ])('refuses %s', (_name, insert) => {
-    expect(() => insert(server.newShopper().id)).toThrow(/constraint/i)
+  ])('refuses %s', async (_name, insert) => {
+    const shopper = await newShopper(server)
+    expect(() => insert(shopper.id)).toThrow(/constraint/i)
   })
 })

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { BusinessError, ResultCode, ok } from '../../http/envelope'
 import { chinaDateTime } from '../chinaTime'
 import type { CatalogueContext } from '../context'
-import { anyQuery, idSchema } from './schemas'
+import { idSchema } from '../../routes/schemas'
+import { anyQuery } from './schemas'
 
 export function contentRoutes(app: FastifyInstance, ctx: CatalogueContext): void {
   const selectHeadlines = ctx.db.prepare<[], { id: number; text: string; link_url: string; idx: number }>(

@@ -5,7 +5,8 @@ import type { CatalogueContext } from '../context'
 import type { CouponBook, WalletQuery } from '../coupons/couponBook'
 import { createGoodsRecords } from '../goods/goodsRecords'
 import { optionalShopperId } from './optionalShopper'
-import { idSchema, optionalIdSchema, pageNumSchema, pageSizeSchema } from './schemas'
+import { idSchema, optionalIdSchema } from '../../routes/schemas'
+import { pageNumSchema, pageSizeSchema } from './schemas'
 
 export function couponRoutes(app: FastifyInstance, ctx: CatalogueContext, coupons: CouponBook): void {
   const goods = createGoodsRecords(ctx.db)

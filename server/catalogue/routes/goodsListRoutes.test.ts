@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callApi } from '../../testing/callApi'
+import { type TestServer, startTestServer } from '../../testing/startTestServer'
 import type { GoodsSummary } from '../goods/goodsSummaries'
 import { foldForSearch } from '../searchText'
 import * as F from '../seed/fixtures'
-import { type CatalogueTestServer, startCatalogueServer } from '../testing/catalogueTestServer'
 
 interface GoodsPage {
   content: GoodsSummary[]
   total: number
 }
 
-let server: CatalogueTestServer
+let server: TestServer
 beforeAll(async () => {
-  server = await startCatalogueServer()
+  server = await startTestServer()
 })
 afterAll(() => server.close())
 
@@ -29,7 +30,7 @@ const query = (fields: Record<string, string | number>) => ({
 })
 
 async function page(fields: Record<string, string | number>, token?: string): Promise<GoodsPage> {
-  const { body } = await server.call<GoodsPage>('/bbc/goodsInfo/es/list', { data: query(fields), token })
+  const { body } = await callApi<GoodsPage>(server, '/apis/bbc/bbc/goodsInfo/es/list', { data: query(fields), token })
   expect(body).toMatchObject({ code: 200, success: true })
   return body.data
 }
@@ -198,7 +199,7 @@ describe('requests the list refuses', () => {
     ['an unknown direction', { orderByType: 'asc' }, '排序方向取值不正确'],
     ['a category that is not an id', { categoryId: '1 OR 1=1' }, '商品分类格式不正确'],
   ])('refuses %s with a clear message', async (_name, fields, message) => {
-    const { body } = await server.call('/bbc/goodsInfo/es/list', { data: query(fields) })
+    const { body } = await callApi(server, '/apis/bbc/bbc/goodsInfo/es/list', { data: query(fields) })
     expect(body).toEqual({ code: 400, success: false, message, data: null })
   })
 
@@ -222,7 +223,7 @@ describe('the category tree', () => {
   }
 
   it('answers three levels with logos and the advertising pictures of the first level', async () => {
-    const { body } = await server.call<Node[]>('/bbc/goodsCategory')
+    const { body } = await callApi<Node[]>(server, '/apis/bbc/bbc/goodsCategory')
     expect(body.code).toBe(200)
     const tree = body.data
     expect(tree.length).toBe(8)

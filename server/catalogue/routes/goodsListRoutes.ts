@@ -3,7 +3,8 @@ import { ok } from '../../http/envelope'
 import type { CatalogueContext } from '../context'
 import { type GoodsSortKey, createGoodsSearch } from '../goods/goodsSearch'
 import { createGoodsSummaries } from '../goods/goodsSummaries'
-import { anyQuery, filterId, optionalIdSchema, pageNumSchema, pageSizeSchema } from './schemas'
+import { optionalIdSchema } from '../../routes/schemas'
+import { anyQuery, filterId, pageNumSchema, pageSizeSchema } from './schemas'
 
 /** The longest keyword the search accepts. */
 export const MAX_KEYWORD_LENGTH = 50

@@ -1,17 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Envelope } from '../../http/envelope'
+import { callApi } from '../../testing/callApi'
+import { type TestServer, startTestServer } from '../../testing/startTestServer'
 import type { GoodsDetail, GoodsSku } from '../goods/goodsRecords'
 import type { GoodsReview } from '../goods/reviews'
 import * as F from '../seed/fixtures'
-import { type CatalogueTestServer, startCatalogueServer } from '../testing/catalogueTestServer'
 
-let server: CatalogueTestServer
+let server: TestServer
 beforeAll(async () => {
-  server = await startCatalogueServer()
+  server = await startTestServer()
 })
 afterAll(() => server.close())
 
 async function detail(goodsId: number): Promise<GoodsDetail> {
-  const { body } = await server.call<GoodsDetail>(`/bbc/goodsInfo/${goodsId}`)
+  const { body } = await callApi<GoodsDetail>(server, `/apis/bbc/bbc/goodsInfo/${goodsId}`)
   expect(body.code).toBe(200)
   return body.data
 }
@@ -78,7 +80,7 @@ describe('the goods record', () => {
     const pictures = JSON.parse((await detail(F.PHONE_GOODS_ID)).goodsImage) as Array<{ imgSrc: string }>
     expect(pictures).toHaveLength(5)
     for (const { imgSrc } of pictures) {
-      const response = await server.app.inject({ method: 'GET', url: imgSrc })
+      const response = await server.server.inject({ method: 'GET', url: imgSrc })
       expect(response.statusCode).toBe(200)
       expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/)
     }
@@ -90,7 +92,9 @@ describe('the goods record', () => {
     ['online only', F.CROSS_BORDER_GOODS_ID, { phoneState: 20, phone: '', state: 10, account: 'http://catalogue.test/service/online/209' }],
     ['neither', F.VIRTUAL_GOODS_ID, { phoneState: 20, phone: '', state: 20, account: '' }],
   ])('carries the customer service of a shop with %s', async (_name, goodsId, service) => {
-    const { body } = await server.call<GoodsDetail>(`/bbc/goodsInfo/${goodsId}`, { headers: { host: 'catalogue.test' } })
+    // The service address is built from the Host the request came to, which fetch cannot set.
+    const response = await server.server.inject({ method: 'GET', url: `/apis/bbc/bbc/goodsInfo/${goodsId}`, headers: { host: 'catalogue.test' } })
+    const body = response.json<Envelope<GoodsDetail>>()
     expect(body.data.shopServiceVO).toEqual(service)
     expect(body.data.goodsShopDetailVO).toMatchObject({ shopId: body.data.shopId, shopName: expect.any(String), shopLogo: expect.stringMatching(/\.svg$/) })
   })
@@ -102,16 +106,16 @@ describe('the goods record', () => {
   })
 
   it.each([
-    ['an unknown goods', `/bbc/goodsInfo/${F.UNKNOWN_GOODS_ID}`, 404, '商品不存在或已下架'],
-    ['a goods id that is not a number', '/bbc/goodsInfo/abc', 400, '商品编号格式不正确'],
+    ['an unknown goods', `/apis/bbc/bbc/goodsInfo/${F.UNKNOWN_GOODS_ID}`, 404, '商品不存在或已下架'],
+    ['a goods id that is not a number', '/apis/bbc/bbc/goodsInfo/abc', 400, '商品编号格式不正确'],
   ])('refuses %s', async (_name, path, code, message) => {
-    expect((await server.call(path)).body).toEqual({ code, success: false, message, data: null })
+    expect((await callApi(server, path)).body).toEqual({ code, success: false, message, data: null })
   })
 })
 
 describe('SKUs and attributes', () => {
   const skus = async (goodsId: number) => {
-    const { body } = await server.call<GoodsSku[]>('/bbc/goodsInfo/getSkuVO', { data: { goodsId } })
+    const { body } = await callApi<GoodsSku[]>(server, '/apis/bbc/bbc/goodsInfo/getSkuVO', { data: { goodsId } })
     expect(body.code).toBe(200)
     return body.data
   }
@@ -133,17 +137,17 @@ describe('SKUs and attributes', () => {
   })
 
   it('answers the attribute table, empty for goods without attributes', async () => {
-    const phone = await server.call<Array<{ attributeName: string; attributeValue: string }>>(`/bbc/goodsInfo/getGoodsAtrributeVO/${F.PHONE_GOODS_ID}`)
+    const phone = await callApi<Array<{ attributeName: string; attributeValue: string }>>(server, `/apis/bbc/bbc/goodsInfo/getGoodsAtrributeVO/${F.PHONE_GOODS_ID}`)
     expect(phone.body.data).toContainEqual({ attributeName: '屏幕尺寸', attributeValue: '6.7英寸' })
-    expect((await server.call(`/bbc/goodsInfo/getGoodsAtrributeVO/${F.GOODS_WITHOUT_ATTRIBUTES_ID}`)).body).toMatchObject({ code: 200, data: [] })
+    expect((await callApi(server, `/apis/bbc/bbc/goodsInfo/getGoodsAtrributeVO/${F.GOODS_WITHOUT_ATTRIBUTES_ID}`)).body).toMatchObject({ code: 200, data: [] })
   })
 
   it.each([
-    ['SKUs without a goods id', '/bbc/goodsInfo/getSkuVO', undefined, 400, '请填写商品编号'],
-    ['SKUs of an unknown goods', '/bbc/goodsInfo/getSkuVO', { goodsId: F.UNKNOWN_GOODS_ID }, 404, '商品不存在或已下架'],
-    ['attributes of an unknown goods', `/bbc/goodsInfo/getGoodsAtrributeVO/${F.UNKNOWN_GOODS_ID}`, undefined, 404, '商品不存在或已下架'],
+    ['SKUs without a goods id', '/apis/bbc/bbc/goodsInfo/getSkuVO', undefined, 400, '请填写商品编号'],
+    ['SKUs of an unknown goods', '/apis/bbc/bbc/goodsInfo/getSkuVO', { goodsId: F.UNKNOWN_GOODS_ID }, 404, '商品不存在或已下架'],
+    ['attributes of an unknown goods', `/apis/bbc/bbc/goodsInfo/getGoodsAtrributeVO/${F.UNKNOWN_GOODS_ID}`, undefined, 404, '商品不存在或已下架'],
   ])('refuses %s', async (_name, path, data, code, message) => {
-    expect((await server.call(path, { data })).body).toEqual({ code, success: false, message, data: null })
+    expect((await callApi(server, path, { data })).body).toEqual({ code, success: false, message, data: null })
   })
 })
 
@@ -153,7 +157,7 @@ describe('goods page visits', () => {
   it('counts every visit', async () => {
     const before = clicks(F.PHONE_GOODS_ID)
     for (let i = 0; i < 3; i++) {
-      expect((await server.call('/bbc/saveGoodsClick', { method: 'POST', data: { goodsId: F.PHONE_GOODS_ID } })).body.code).toBe(200)
+      expect((await callApi(server, '/apis/bbc/bbc/saveGoodsClick', { method: 'POST', data: { goodsId: F.PHONE_GOODS_ID } })).body.code).toBe(200)
     }
     expect(clicks(F.PHONE_GOODS_ID)).toBe(before + 3)
   })
@@ -161,8 +165,8 @@ describe('goods page visits', () => {
   it('refuses an unknown goods and counts nothing', async () => {
     const total = () => (server.db.prepare('SELECT SUM(click_count) AS n FROM goods').get() as { n: number }).n
     const before = total()
-    expect((await server.call('/bbc/saveGoodsClick', { method: 'POST', data: { goodsId: F.UNKNOWN_GOODS_ID } })).body).toMatchObject({ code: 404 })
-    expect((await server.call('/bbc/saveGoodsClick', { method: 'POST', data: {} })).body).toMatchObject({ code: 400, message: '请填写商品编号' })
+    expect((await callApi(server, '/apis/bbc/bbc/saveGoodsClick', { method: 'POST', data: { goodsId: F.UNKNOWN_GOODS_ID } })).body).toMatchObject({ code: 404 })
+    expect((await callApi(server, '/apis/bbc/bbc/saveGoodsClick', { method: 'POST', data: {} })).body).toMatchObject({ code: 400, message: '请填写商品编号' })
     expect(total()).toBe(before)
   })
 })
@@ -173,7 +177,7 @@ describe('reviews', () => {
     total: number
   }
   const reviews = async (fields: Record<string, unknown>) => {
-    const { body } = await server.call<ReviewPage>('/bbc/tradeComment/orderCommentPage', {
+    const { body } = await callApi<ReviewPage>(server, '/apis/bbc/bbc/tradeComment/orderCommentPage', {
       method: 'POST',
       data: { orderByType: 10, pageNum: 1, pageSize: 10, skuId: '', ...fields },
     })
@@ -230,6 +234,6 @@ describe('reviews', () => {
     ['an unknown order', { goodsId: F.GOODS_WITH_25_REVIEWS_ID, orderByType: 30 }, 400, '排序方式取值不正确'],
     ['an unknown goods', { goodsId: F.UNKNOWN_GOODS_ID }, 404, '商品不存在或已下架'],
   ])('refuses reviews for %s', async (_name, data, code, message) => {
-    expect((await server.call('/bbc/tradeComment/orderCommentPage', { method: 'POST', data })).body).toEqual({ code, success: false, message, data: null })
+    expect((await callApi(server, '/apis/bbc/bbc/tradeComment/orderCommentPage', { method: 'POST', data })).body).toEqual({ code, success: false, message, data: null })
   })
 })

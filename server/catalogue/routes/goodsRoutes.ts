@@ -4,7 +4,8 @@ import { originOf } from '../../http/origin'
 import type { CatalogueContext } from '../context'
 import { createGoodsRecords } from '../goods/goodsRecords'
 import { createReviewPages } from '../goods/reviews'
-import { anyQuery, filterId, idSchema, optionalIdSchema, pageNumSchema, pageSizeSchema } from './schemas'
+import { idSchema, optionalIdSchema } from '../../routes/schemas'
+import { anyQuery, filterId, pageNumSchema, pageSizeSchema } from './schemas'
 
 const goodsParams = { type: 'object', properties: { goodsId: idSchema('商品编号') } } as const
 

@@ -1,22 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { callApi } from '../../testing/callApi'
+import { newShopper } from '../../testing/newShopper'
+import { type TestServer, startTestServer } from '../../testing/startTestServer'
 import type { HeldCouponVO } from '../coupons/couponBook'
 import type { HomeConfig } from '../home/homeConfig'
 import * as F from '../seed/fixtures'
-import { type CatalogueTestServer, startCatalogueServer } from '../testing/catalogueTestServer'
 
-let server: CatalogueTestServer
+let server: TestServer
 beforeAll(async () => {
-  server = await startCatalogueServer()
+  server = await startTestServer()
 })
 afterAll(() => server.close())
 
 const config = async (token?: string) => {
-  const { body } = await server.call<HomeConfig>('/bbc/h5/home/complex', { token })
+  const { body } = await callApi<HomeConfig>(server, '/apis/bbc/bbc/h5/home/complex', { token })
   expect(body.code).toBe(200)
   return body.data
 }
 const grant = (token: string | undefined, ids: unknown[]) =>
-  server.call<HeldCouponVO[]>('/bbc/h5/userCenter/marketActivity/activity/couponsList', {
+  callApi<HeldCouponVO[]>(server, '/apis/bbc/bbc/h5/userCenter/marketActivity/activity/couponsList', {
     method: 'POST',
     token,
     data: ids.map((id) => ({ id, popupType: 2 })),
@@ -58,7 +60,7 @@ describe('the home configuration', () => {
 
 describe('the coupon pop-up grant', () => {
   it('grants every coupon once, then no longer offers the pop-up to that shopper', async () => {
-    const shopper = server.newShopper()
+    const shopper = await newShopper(server)
     expect(popupTypes(await config(shopper.token))).toEqual([1, 2])
     const first = await grant(shopper.token, [...F.POPUP_COUPON_IDS])
     expect(first.body).toMatchObject({ code: 200, message: '领取成功' })
@@ -72,19 +74,19 @@ describe('the coupon pop-up grant', () => {
   })
 
   it('counts a coupon listed twice once', async () => {
-    const shopper = server.newShopper()
+    const shopper = await newShopper(server)
     expect((await grant(shopper.token, [F.POPUP_COUPON_IDS[0], F.POPUP_COUPON_IDS[0]])).body.data).toHaveLength(1)
   })
 
-  it.each<[string, () => string | undefined, unknown[], object]>([
+  it.each<[string, () => Promise<string> | undefined, unknown[], object]>([
     ['a visitor', () => undefined, [...F.POPUP_COUPON_IDS], { code: 401 }],
-    ['a coupon no pop-up offers, with pop-up coupons', () => server.newShopper().token, [F.POPUP_COUPON_IDS[0], F.CLAIMABLE_COUPON_ID], { code: 403, message: '优惠券已失效' }],
-    ['an unknown coupon', () => server.newShopper().token, [999999], { code: 404, message: '优惠券不存在' }],
-    ['an empty list', () => server.newShopper().token, [], { code: 400, message: '优惠券至少需要1项' }],
-    ['an id that is not a number', () => server.newShopper().token, ['x'], { code: 400, message: '优惠券编号格式不正确' }],
+    ['a coupon no pop-up offers, with pop-up coupons', async () => (await newShopper(server)).token, [F.POPUP_COUPON_IDS[0], F.CLAIMABLE_COUPON_ID], { code: 403, message: '优惠券已失效' }],
+    ['an unknown coupon', async () => (await newShopper(server)).token, [999999], { code: 404, message: '优惠券不存在' }],
+    ['an empty list', async () => (await newShopper(server)).token, [], { code: 400, message: '优惠券至少需要1项' }],
+    ['an id that is not a number', async () => (await newShopper(server)).token, ['x'], { code: 400, message: '优惠券编号格式不正确' }],
   ])('refuses %s and grants nothing', async (_name, token, ids, failure) => {
     const before = cards()
-    expect((await grant(token(), ids)).body).toMatchObject({ success: false, ...failure })
+    expect((await grant(await token(), ids)).body).toMatchObject({ success: false, ...failure })
     expect(cards()).toBe(before)
   })
 
@@ -92,7 +94,7 @@ describe('the coupon pop-up grant', () => {
     server.db.prepare('UPDATE home_popups SET active = 0 WHERE popup_type = 2').run()
     try {
       expect(popupTypes(await config())).toEqual([1])
-      expect((await grant(server.newShopper().token, [...F.POPUP_COUPON_IDS])).body).toMatchObject({ code: 403, message: '优惠券已失效' })
+      expect((await grant((await newShopper(server)).token, [...F.POPUP_COUPON_IDS])).body).toMatchObject({ code: 403, message: '优惠券已失效' })
     } finally {
       server.db.prepare('UPDATE home_popups SET active = 1 WHERE popup_type = 2').run()
     }

@@ -5,7 +5,8 @@ import type { CatalogueContext } from '../context'
 import type { CouponBook } from '../coupons/couponBook'
 import { createHomeConfig } from '../home/homeConfig'
 import { optionalShopperId } from './optionalShopper'
-import { anyQuery, idSchema } from './schemas'
+import { idSchema } from '../../routes/schemas'
+import { anyQuery } from './schemas'
 
 export function homeRoutes(app: FastifyInstance, ctx: CatalogueContext, coupons: CouponBook): void {
   const homeConfig = createHomeConfig(ctx.db, ctx.now, coupons)

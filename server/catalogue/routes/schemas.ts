@@ -1,11 +1,4 @@
-/** Schema pieces of the catalogue endpoints. Ids come as numbers or digit texts; Ajv turns numbers into text. */
-
-const idPattern = '^[1-9][0-9]{0,15}$'
-
-export const idSchema = (title: string) => ({ type: 'string', title, pattern: idPattern }) as const
-
-/** An id filter that the client sends as "" when it does not filter. */
-export const optionalIdSchema = (title: string) => ({ type: 'string', title, pattern: '^([1-9][0-9]{0,15})?$' }) as const
+/** Schema pieces of the catalogue endpoints; the id pieces are shared with the other routes (`routes/schemas.ts`). */
 
 export const pageNumSchema = { type: 'integer', title: '页码', minimum: 1, maximum: 100000, default: 1 } as const
 export const pageSizeSchema = { type: 'integer', title: '每页条数', minimum: 1, maximum: 50, default: 10 } as const

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_SHOPPER } from '../../seed/accounts'
+import { callApi } from '../../testing/callApi'
+import { newShopper } from '../../testing/newShopper'
+import { type TestServer, startTestServer } from '../../testing/startTestServer'
 import * as F from '../seed/fixtures'
-import { type CatalogueTestServer, startCatalogueServer } from '../testing/catalogueTestServer'
 
 interface ShopInfo {
   shopId: number
@@ -13,16 +15,16 @@ interface ShopInfo {
   shopServiceVO: { phoneState: number; phone: string; state: number; account: string }
 }
 
-let server: CatalogueTestServer
+let server: TestServer
 beforeAll(async () => {
-  server = await startCatalogueServer()
+  server = await startTestServer()
 })
 afterAll(() => server.close())
 
 const shop = async (shopId: number, token?: string) => {
-  const { body, response } = await server.call<ShopInfo>(`/bbc/shop/shopComplex/${shopId}`, { token })
+  const { body, headers } = await callApi<ShopInfo>(server, `/apis/bbc/bbc/shop/shopComplex/${shopId}`, { token })
   expect(body.code).toBe(200)
-  return { info: body.data, response }
+  return { info: body.data, headers }
 }
 
 describe('the shop page record', () => {
@@ -40,42 +42,42 @@ describe('the shop page record', () => {
     expect(info.shopServiceVO).toEqual({ phoneState: 20, phone: '', state: 20, account: '' })
   })
 
-  it.each<[string, () => string | undefined, number]>([
-    ['the demo shopper on a favourite shop', () => server.tokenFor(DEMO_SHOPPER.id), 1],
-    ['a shopper who has not marked it', () => server.newShopper().token, 2],
+  it.each<[string, () => Promise<string> | string | undefined, number]>([
+    ['the demo shopper on a favourite shop', () => server.openSession(DEMO_SHOPPER.id), 1],
+    ['a shopper who has not marked it', async () => (await newShopper(server)).token, 2],
     ['a visitor', () => undefined, 2],
     ['a token this server never issued', () => 'forged-token', 2],
   ])('gives %s favoriteState %i', async (_name, token, state) => {
-    expect((await shop(F.DEMO_FAVOURITE_SHOP_IDS[0], token())).info.favoriteState).toBe(state)
+    expect((await shop(F.DEMO_FAVOURITE_SHOP_IDS[0], await token())).info.favoriteState).toBe(state)
   })
 
   it('rotates an old token as the endpoints that need a session do', async () => {
-    const token = server.tokenFor(DEMO_SHOPPER.id)
+    const token = server.openSession(DEMO_SHOPPER.id)
     server.clock.advance(31 * 60_000)
-    const { info, response } = await shop(F.DEMO_FAVOURITE_SHOP_IDS[0], token)
+    const { info, headers } = await shop(F.DEMO_FAVOURITE_SHOP_IDS[0], token)
     expect(info.favoriteState).toBe(1)
-    const replacement = String(response.headers.refresh_token)
+    const replacement = String(headers.get('refresh_token'))
     expect(replacement).not.toBe(token)
     expect((await shop(F.DEMO_FAVOURITE_SHOP_IDS[0], replacement)).info.favoriteState).toBe(1)
   })
 
   it.each([
-    ['an unknown shop', `/bbc/shop/shopComplex/${F.UNKNOWN_SHOP_ID}`, 404, '店铺不存在'],
-    ['a shop id that is not a number', '/bbc/shop/shopComplex/x1', 400, '店铺编号格式不正确'],
+    ['an unknown shop', `/apis/bbc/bbc/shop/shopComplex/${F.UNKNOWN_SHOP_ID}`, 404, '店铺不存在'],
+    ['a shop id that is not a number', '/apis/bbc/bbc/shop/shopComplex/x1', 400, '店铺编号格式不正确'],
   ])('refuses %s', async (_name, path, code, message) => {
-    expect((await server.call(path)).body).toEqual({ code, success: false, message, data: null })
+    expect((await callApi(server, path)).body).toEqual({ code, success: false, message, data: null })
   })
 })
 
 describe('favourite shops', () => {
   const favourite = (token: string | undefined, shopId: number | string) =>
-    server.call('/bbc/userCenter/userFavoritesShop', { method: 'POST', token, data: { shopId } })
+    callApi(server, '/apis/bbc/bbc/userCenter/userFavoritesShop', { method: 'POST', token, data: { shopId } })
   const unfavourite = (token: string | undefined, idList: unknown[]) =>
-    server.call('/bbc/userCenter/userFavoritesShop/deleteBatch', { method: 'DELETE', token, data: { idList } })
+    callApi(server, '/apis/bbc/bbc/userCenter/userFavoritesShop/deleteBatch', { method: 'DELETE', token, data: { idList } })
   const rows = (userId: number) => server.db.prepare('SELECT shop_id FROM favourite_shops WHERE user_id = ? ORDER BY shop_id').all(userId)
 
   it('adds and removes a shop, each any number of times, with a message', async () => {
-    const shopper = server.newShopper()
+    const shopper = await newShopper(server)
     expect((await favourite(shopper.token, 204)).body).toMatchObject({ code: 200, message: '收藏成功' })
     expect((await favourite(shopper.token, '204')).body).toMatchObject({ code: 200, message: '已收藏该店铺' })
     expect(rows(shopper.id)).toEqual([{ shop_id: 204 }])
@@ -88,7 +90,7 @@ describe('favourite shops', () => {
   })
 
   it("removes only the shopper's own favourites", async () => {
-    const shopper = server.newShopper()
+    const shopper = await newShopper(server)
     await unfavourite(shopper.token, [...F.DEMO_FAVOURITE_SHOP_IDS])
     expect(rows(DEMO_SHOPPER.id)).toEqual(F.DEMO_FAVOURITE_SHOP_IDS.map((shop_id) => ({ shop_id })))
   })
@@ -96,9 +98,9 @@ describe('favourite shops', () => {
   it.each<[string, () => Promise<{ body: unknown }>, object]>([
     ['a visitor adding', () => favourite(undefined, 202), { code: 401, message: '请先登录' }],
     ['a visitor removing', () => unfavourite(undefined, [202]), { code: 401, message: '请先登录' }],
-    ['an unknown shop', () => favourite(server.newShopper().token, F.UNKNOWN_SHOP_ID), { code: 404, message: '店铺不存在' }],
-    ['an empty list', () => unfavourite(server.newShopper().token, []), { code: 400, message: '店铺列表至少需要1项' }],
-    ['a list of records', () => unfavourite(server.newShopper().token, [{ id: 1 }]), { code: 400, message: '店铺编号格式不正确' }],
+    ['an unknown shop', async () => favourite((await newShopper(server)).token, F.UNKNOWN_SHOP_ID), { code: 404, message: '店铺不存在' }],
+    ['an empty list', async () => unfavourite((await newShopper(server)).token, []), { code: 400, message: '店铺列表至少需要1项' }],
+    ['a list of records', async () => unfavourite((await newShopper(server)).token, [{ id: 1 }]), { code: 400, message: '店铺编号格式不正确' }],
   ])('refuses %s and stores nothing', async (_name, request, failure) => {
     const before = server.db.prepare('SELECT COUNT(*) AS n FROM favourite_shops').get()
     expect((await request()).body).toMatchObject({ success: false, ...failure })

@@ -5,7 +5,8 @@ import { sessionUser } from '../../session/requireUser'
 import type { CatalogueContext } from '../context'
 import { type ShopServiceColumns, shopServiceVO } from '../shopService'
 import { optionalShopperId } from './optionalShopper'
-import { anyQuery, idSchema } from './schemas'
+import { idSchema } from '../../routes/schemas'
+import { anyQuery } from './schemas'
 
 interface ShopRow extends ShopServiceColumns {
   id: number

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { type TestServer, startTestServer } from '../../testing/startTestServer'
 import * as F from '../seed/fixtures'
-import { type CatalogueTestServer, startCatalogueServer } from '../testing/catalogueTestServer'
 
-let server: CatalogueTestServer
+let server: TestServer
 beforeAll(async () => {
-  server = await startCatalogueServer()
+  server = await startTestServer()
 })
 afterAll(() => server.close())
 
-const get = (url: string) => server.app.inject({ method: 'GET', url })
+const get = (url: string) => server.server.inject({ method: 'GET', url })
 
 describe('catalogue pictures', () => {
   it('serves a generated picture as SVG with a cache lifetime', async () => {

@@ -3,7 +3,7 @@ import { ResultCode, fail } from '../../http/envelope'
 import { escapeHtml, htmlPage } from '../../http/html'
 import type { CatalogueContext } from '../context'
 import { type Picture, pictureSvg } from '../media/pictureSvg'
-import { idSchema } from './schemas'
+import { idSchema } from '../../routes/schemas'
 
 const onlineServiceStyle = `
 .bubble { background: #f2f3f5; border-radius: 12px; padding: 10px 14px; margin: 10px 0; max-width: 80%; }

@@ -1,4 +1,4 @@
-import type { PictureKind } from '../media/pictureSvg'
+import type { Picture } from '../media/pictureSvg'
 
 /**
  * The catalogue seed as table rows. Each key is a table of the catalogue migration and each row field a column
@@ -32,12 +32,8 @@ export interface CatalogueSeed {
   favourite_shops: { userId: number; shopId: number; createdAt: number }[]
 }
 
-export interface PictureRow {
+export interface PictureRow extends Picture {
   id: number
-  kind: PictureKind
-  title: string
-  subtitle: string
-  hue: number
 }
 
 export interface CategoryRow {

@@ -1,60 +1,48 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Db } from '../../db/database'
-import { openDatabase } from '../../db/database'
 import { DEMO_SHOPPER } from '../../seed/accounts'
-import { TEST_START_TIME } from '../../testing/startTestServer'
-import { applyCatalogueMigration, openCatalogueDb } from '../testing/catalogueDb'
+import { TEST_START_TIME, type TestServer, startTestServer } from '../../testing/startTestServer'
 import * as F from './fixtures'
 import { seedCatalogue } from '.'
 import { emptySeed } from './rows'
 
 const catalogueTables = Object.keys(emptySeed())
 
-function dump(db: Db): Record<string, unknown[]> {
-  return Object.fromEntries(catalogueTables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]))
-}
-
-function seeded(at = TEST_START_TIME): Db {
-  const db = openCatalogueDb(at)
-  seedCatalogue(db, at)
-  return db
+function dump(server: TestServer): Record<string, unknown[]> {
+  return Object.fromEntries(catalogueTables.map((table) => [table, server.query(`SELECT * FROM ${table} ORDER BY rowid`)]))
 }
 
 describe('seedCatalogue', () => {
-  it('gives identical data on two databases seeded at the same time', () => {
-    const first = seeded()
-    const second = seeded()
+  it('gives identical data on two databases seeded at the same time', async () => {
+    const [first, second] = await Promise.all([startTestServer(), startTestServer()])
     expect(dump(second)).toEqual(dump(first))
-    first.close()
-    second.close()
+    await Promise.all([first.close(), second.close()])
   })
 
-  it('does nothing on a database whose catalogue was seeded', () => {
-    const db = seeded()
-    const before = dump(db)
-    seedCatalogue(db, TEST_START_TIME + 86_400_000)
-    expect(dump(db)).toEqual(before)
-    db.close()
+  it('does nothing on a database whose catalogue was seeded', async () => {
+    const server = await startTestServer()
+    const before = dump(server)
+    seedCatalogue(server.db, TEST_START_TIME + 86_400_000)
+    expect(dump(server)).toEqual(before)
+    await server.close()
   })
 
-  it('refuses to run before the accounts seed', () => {
-    const db = openDatabase(':memory:')
-    applyCatalogueMigration(db)
-    expect(() => seedCatalogue(db, TEST_START_TIME)).toThrow(/demo shopper/)
-    expect(db.prepare('SELECT COUNT(*) AS n FROM goods').get()).toEqual({ n: 0 })
-    db.close()
+  it('refuses to run before the accounts seed', async () => {
+    const server = await startTestServer({ seed: false })
+    expect(() => seedCatalogue(server.db, TEST_START_TIME)).toThrow(/demo shopper/)
+    expect(server.query('SELECT COUNT(*) AS n FROM goods')).toEqual([{ n: 0 }])
+    await server.close()
   })
 })
 
 describe('the seeded catalogue', () => {
-  let db: Db
-  beforeAll(() => {
-    db = seeded()
+  let server: TestServer
+  beforeAll(async () => {
+    server = await startTestServer()
   })
-  afterAll(() => db.close())
+  afterAll(() => server.close())
 
-  const one = <T = number>(sql: string, ...params: unknown[]) => Object.values(db.prepare(sql).get(...params) as object)[0] as T
-  const list = <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[]
+  const one = <T = number>(sql: string, ...params: unknown[]) => Object.values(server.query<object>(sql, ...params)[0])[0] as T
+  const list = <T>(sql: string, ...params: unknown[]) => server.query<T>(sql, ...params)
 
   it('has a three-level category tree whose goods hang on the third level', () => {
     expect(one('SELECT COUNT(*) FROM categories WHERE level = 1')).toBeGreaterThanOrEqual(8)
@@ -186,7 +174,7 @@ describe('the seeded catalogue', () => {
     ).toBe(0)
   })
 
-  const goods = (id: number) => db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as Record<string, number | string | null>
+  const goods = (id: number) => server.query<Record<string, number | string | null>>('SELECT * FROM goods WHERE id = ?', id)[0]
   const skus = (goodsId: number) =>
     list<{ id: number; spec_value: string; state: number; stock: number }>('SELECT id, spec_value, state, stock FROM skus WHERE goods_id = ? ORDER BY idx', goodsId)
 

@@ -1,8 +1,11 @@
-import type { Db } from '../../db/database'
+import type { Db } from '../db/database'
 
-/** Small hand-made catalogue rows for cart and settlement tests, independent of the demo seed. */
+/**
+ * Small hand-made catalogue rows for tests whose cases need goods of their own, on a server started without the
+ * demo seed (its shop and label names would clash with theirs).
+ */
 
-export interface SkuFixture {
+export interface SkuRow {
   priceCents: number
   stock: number
   state?: 10 | 20
@@ -10,11 +13,11 @@ export interface SkuFixture {
   specValue?: string
 }
 
-export interface GoodsFixture {
+export interface GoodsRow {
   shopId: number
   categoryId: number
   name: string
-  skus: SkuFixture[]
+  skus: SkuRow[]
   isVirtual?: boolean
   verificationType?: 'qq' | 'mobile'
   isAbroad?: boolean
@@ -24,25 +27,25 @@ export interface GoodsFixture {
   labels?: Array<{ name: string; color: string }>
 }
 
-export interface CouponFixture {
+export interface CouponRow {
   cardName: string
   cutCents: number
   toPriceCents: number
   scope?: { shopId: number } | { categoryId: number }
 }
 
-export interface CatalogueFixture {
+export interface CatalogueRows {
   addShop(name: string): number
   /** A category under `parentId` (a first-level one without). */
   addCategory(name: string, parentId?: number): number
   /** The goods and the ids of its SKUs, in the order given. */
-  addGoods(goods: GoodsFixture): { goodsId: number; skuIds: number[] }
-  addCoupon(coupon: CouponFixture): number
+  addGoods(goods: GoodsRow): { goodsId: number; skuIds: number[] }
+  addCoupon(coupon: CouponRow): number
   /** Gives the shopper a coupon that stays valid until `validEndAt`; answers the card id. */
   giveCard(userId: number, couponId: number, validEndAt: number, usedAt?: number): number
 }
 
-export function catalogueFixture(db: Db, at: number): CatalogueFixture {
+export function catalogueRows(db: Db, at: number): CatalogueRows {
   let next = 1
   const newId = () => 90_000 + next++
   return {
