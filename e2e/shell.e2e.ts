@@ -38,7 +38,8 @@ test('switching tabs keeps one page on the stack and writes the tab into the add
 
 test('the in-app browser opens over a page and the back button returns to it where it was scrolled', async ({ page }) => {
   await openApp(page)
-  // Give the home page something to scroll before its own screen exists.
+  // Let the home feed arrive first, so that nothing loads above the offset after it is set.
+  await expect(visiblePage(page).locator('.good-list-cell').first()).toBeVisible()
   await page.evaluate(() => {
     const scroller = document.querySelector('[data-route="pages/index/index"] .platform-page__scroll')!
     const tall = document.createElement('div')

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { inject, onBeforeUnmount, onMounted, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { usePage } from '@/platform'
 
 /** How far beyond the visible part of the page cards stay drawn, in pixels, above and below. */
@@ -30,8 +30,8 @@ export function provideCardWindow(): void {
   const listeners = new Map<Element, NearnessListener>()
   let observer: IntersectionObserver | null = null
 
-  onMounted(() => {
-    if (typeof IntersectionObserver === 'undefined') return
+  function start(rootElement: HTMLElement | null) {
+    if (observer || typeof IntersectionObserver === 'undefined') return
     observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -40,10 +40,23 @@ export function provideCardWindow(): void {
           listeners.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height)
         }
       },
-      { root: root?.value ?? null, rootMargin: `${CARD_WINDOW_MARGIN}px 0px` },
+      { root: rootElement, rootMargin: `${CARD_WINDOW_MARGIN}px 0px` },
     )
     for (const element of listeners.keys()) observer.observe(element)
-  })
+  }
+
+  // The page hands out its scroll container only once the whole page is mounted, after a list drawn with it.
+  if (root?.value) {
+    start(root.value)
+  } else if (root) {
+    const stop = watch(root, (element) => {
+      if (!element) return
+      stop()
+      start(element)
+    })
+  } else {
+    onMounted(() => start(null))
+  }
   onBeforeUnmount(() => {
     observer?.disconnect()
     listeners.clear()

@@ -2,6 +2,7 @@ import { AppConfig } from '@/config'
 import type { PathValue } from '@/utils/request'
 import { fireAndForget, formEncoded, idSegment, payload, plain, segment, type Fields } from './endpoint'
 import type {
+  ModalCouponGrant,
   CashPartnerInfo,
   MiniCodeRequest,
   OpenIdReply,
@@ -55,7 +56,7 @@ export const catalogue = {
   // marketing, coupons and the invite campaign
   getActivityGoods: plain('GET', '/bbc/h5/marketActivity/activity'),
   getGoodsCoupon: plain<GoodsCouponRequest, Coupon[]>('POST', '/bbc/marketActivity/activity'),
-  getModalCoupon: plain('POST', '/bbc/h5/userCenter/marketActivity/activity/couponsList'),
+  getModalCoupon: plain<ModalCouponGrant[]>('POST', '/bbc/h5/userCenter/marketActivity/activity/couponsList'),
   getGoodsActivity: plain('POST', '/bbc/marketActivity/activityCard'),
   getActivityCard: plain('POST', '/bbc/h5/userCenter/marketActivity/activityCard'),
   getActiveCoupon: plain('POST', '/bbc/h5/userCenter/marketActivity/activity/coupons'),

@@ -50,3 +50,9 @@ export interface ShareBindRequest {
   shareCreated: string
   shareRecipient: string
 }
+
+/** One coupon of the home pop-up the shopper takes: the grant is sent as a list of these. */
+export interface ModalCouponGrant {
+  id: string | number
+  popupType: number
+}

@@ -1,0 +1,104 @@
+// The home feed after scrolling through 500 goods: elements in the page body, JavaScript heap growth after a
+// forced garbage collection, and the longest animation frame while scrolling.
+import type { CDPSession, Page } from '@playwright/test'
+import { PHONE, launchChromium, returningShopperContext, waitForHomeFeed } from './support/browser'
+import { serveLongFeed } from './support/longFeed'
+import type { RunningServer } from './support/productionServer'
+import { TARGETS, type Figure } from './support/targets'
+
+const FEED_SIZE = 500
+const WHEEL_STEP = 900
+const STEP_PAUSE_MS = 120
+const MAX_STEPS = 2000
+
+type FrameWindow = Window & { __frames: { longest: number; running: boolean; longTasks: number[]; blocked: number[] } }
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize
+}
+
+// Page-side code is sent as text: the script runner's transpiler would add helpers the page does not have.
+// The longest gap between two painted frames is what a shopper sees as a stall; the long-animation-frame
+// entries add how long script blocked such a frame.
+const FRAME_WATCH = `(() => {
+  const frames = { longest: 0, running: true, longTasks: [], blocked: [] }
+  window.__frames = frames
+  new PerformanceObserver((list) => { for (const entry of list.getEntries()) frames.longTasks.push(entry.duration) }).observe({ type: 'longtask' })
+  new PerformanceObserver((list) => { for (const entry of list.getEntries()) frames.blocked.push(entry.blockingDuration) }).observe({ type: 'long-animation-frame' })
+  let last = performance.now()
+  const tick = (now) => {
+    frames.longest = Math.max(frames.longest, now - last)
+    last = now
+    if (frames.running) requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})()`
+
+function startFrameWatch(page: Page) {
+  return page.evaluate(FRAME_WATCH)
+}
+
+function stopFrameWatch(page: Page) {
+  return page.evaluate(() => {
+    const frames = (window as unknown as FrameWindow).__frames
+    frames.running = false
+    return { longestFrame: frames.longest, longestTask: Math.max(0, ...frames.longTasks), longestBlocking: Math.max(0, ...frames.blocked) }
+  })
+}
+
+const feedCells = (page: Page) => page.locator('[data-route="pages/index/index"] .good-list-cell')
+
+async function scrollThroughFeed(page: Page): Promise<void> {
+  await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2)
+  for (let step = 0; step < MAX_STEPS; step += 1) {
+    await page.mouse.wheel(0, WHEEL_STEP)
+    await page.waitForTimeout(STEP_PAUSE_MS)
+    if ((await feedCells(page).count()) >= FEED_SIZE) {
+      // The last page is in: scroll on to its end.
+      await page.mouse.wheel(0, WHEEL_STEP * 4)
+      await page.waitForTimeout(500)
+      return
+    }
+  }
+  throw new Error(`the feed held only ${await feedCells(page).count()} goods after ${MAX_STEPS} scroll steps`)
+}
+
+export async function measureFeedScroll(server: RunningServer): Promise<{ figures: Figure[]; longestTask: number; longestBlocking: number }> {
+  const browser = await launchChromium()
+  try {
+    const context = await returningShopperContext(browser)
+    // The guide pop-up has been seen today, and the coupon pop-up is closed below: the page is free to scroll.
+    await context.addInitScript(() => localStorage.setItem('app:next_common_modal_time', String(Date.now() + 86_400_000)))
+    const page = await context.newPage()
+    await serveLongFeed(page, server.origin, FEED_SIZE)
+    const cdp = await context.newCDPSession(page)
+    await page.goto(server.origin + '/')
+    await waitForHomeFeed(page)
+    await page.waitForLoadState('networkidle')
+    const close = page.getByRole('dialog').getByRole('button', { name: '关闭' })
+    if (await close.isVisible()) await close.click()
+
+    const heapBefore = await heapAfterGc(cdp)
+    await startFrameWatch(page)
+    await scrollThroughFeed(page)
+    const { longestFrame, longestTask, longestBlocking } = await stopFrameWatch(page)
+    await page.waitForTimeout(1000)
+    const heapAfter = await heapAfterGc(cdp)
+    const elements = await page.evaluate(() => document.body.getElementsByTagName('*').length)
+    const goods = await feedCells(page).count()
+
+    return {
+      longestTask,
+      longestBlocking,
+      figures: [
+        { name: `elements in the page body (${goods} goods in the feed)`, value: elements, unit: '', limit: TARGETS.bodyElements },
+        { name: 'JavaScript heap growth after garbage collection', value: (heapAfter - heapBefore) / 1024 / 1024, unit: 'MB', limit: TARGETS.heapGrowthMb },
+        { name: 'longest gap between frames while scrolling', value: longestFrame, unit: 'ms', limit: TARGETS.longestFrameMs },
+      ],
+    }
+  } finally {
+    await browser.close()
+  }
+}

@@ -1,0 +1,40 @@
+// The performance targets of the home tab and how a measured figure is printed against them.
+
+export interface Figure {
+  name: string
+  value: number
+  unit: string
+  /** The figure meets its target when it is at most this. */
+  limit: number
+}
+
+export const TARGETS = {
+  homeScriptsKbGzip: 80,
+  otherChunkKbGzip: 40,
+  lcpMs: 2000,
+  cls: 0.02,
+  tbtMs: 150,
+  bodyElements: 1400,
+  heapGrowthMb: 10,
+  longestFrameMs: 50,
+} as const
+
+const format = (value: number, unit: string) => `${Number.isInteger(value) ? value : value.toFixed(unit ? 1 : 3)}${unit ? ` ${unit}` : ''}`
+
+/** Prints each figure beside its target; answers whether all were met. */
+export function printFigures(title: string, figures: Figure[]): boolean {
+  console.log(`\n${title}`)
+  let met = true
+  for (const figure of figures) {
+    const ok = figure.value <= figure.limit
+    met &&= ok
+    console.log(`  ${ok ? 'ok  ' : 'MISS'} ${figure.name.padEnd(44)} ${format(figure.value, figure.unit).padStart(12)}   (target ≤ ${format(figure.limit, figure.unit)})`)
+  }
+  return met
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
