@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test'
 import { dialog, expect, openApp, readStorage, test, toast, visiblePage } from './support/app'
+import { collectedEvents } from './support/collectedEvents'
 import { expectSettledAccessible, freshPhone, openAsShopper, signInShopper, type Shopper } from './support/signedInShopper'
 
 // The goods page and its specification picker against the seeded development server: the price rows and buy
@@ -21,12 +22,6 @@ const SELF_SUPPORT_GOODS_ID = 10014
 const HOSTILE_DESCRIPTION_GOODS_ID = 10015
 const UNKNOWN_GOODS_ID = 99999
 
-interface CollectedEvent {
-  deviceId: string
-  name: string
-  properties: Record<string, unknown>
-}
-
 async function openGoods(page: Page, path: string, shopper?: Shopper) {
   if (shopper) await openAsShopper(page, shopper, path)
   else await openApp(page, { path })
@@ -34,12 +29,6 @@ async function openGoods(page: Page, path: string, shopper?: Shopper) {
 }
 
 const newShopper = (request: APIRequestContext, info: TestInfo) => signInShopper(request, freshPhone(info))
-
-async function collectedEvents(request: APIRequestContext, name: string, deviceId: unknown): Promise<CollectedEvent[]> {
-  const reply = await request.get(`/dev/events?name=${encodeURIComponent(name)}`)
-  const list = ((await reply.json()) as { data: { list: CollectedEvent[] } }).data.list
-  return list.filter((event) => event.deviceId === deviceId)
-}
 
 const bottomBar = (page: Page) => visiblePage(page).getByRole('navigation', { name: '商品操作' })
 const barButton = (page: Page, name: string) => bottomBar(page).getByRole('button', { name, exact: true })

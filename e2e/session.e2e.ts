@@ -1,13 +1,12 @@
 import type { APIRequestContext, Page, Request, Response } from '@playwright/test'
 import { NO_SPEC_GOODS_ID, NO_SPEC_SKU_ID } from '../server/catalogue/seed/fixtures'
-import { currentRoute, dialog, expect, openApp, readStorage, test, toast, visiblePage } from './support/app'
+import { currentRoute, dialog, expect, openApp, openPageInApp, readStorage, test, toast, visiblePage } from './support/app'
 import { signInByPhoneCode } from './support/phoneCodeSignIn'
-import { type Shopper, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
+import { TOKEN_KEY, type Shopper, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
 
 // What the app does when the real development server ends, expires or rotates the session of the cart tab,
 // whose list needs a session and is asked for again on every show.
 
-const TOKEN_KEY = 'qyjMobileAuthToken'
 const CART = '/pages/shoppingcar/index'
 const CART_LIST_PATH = '/apis/bbc/bbc/userCenter/userShoppingCar'
 const CUP = '膳魔师 316不锈钢保温杯 500ml'
@@ -18,14 +17,12 @@ const isCartList = (request: Request) => request.method() === 'GET' && new URL(r
 const cartListReply = (page: Page) => page.waitForResponse((response) => isCartList(response.request()))
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
 
-type HookWindow = Window & { qyjTestHooks: { openPage(url: string): void } }
-
 /**
  * Shows the cart again, by pushing a page over it and going back; the cart asks the server for its list once more.
  * (Not by way of the home tab: once the storage is cleared, the home page opens with the privacy dialog.)
  */
 async function showCartAgain(page: Page) {
-  await page.evaluate(() => (window as unknown as HookWindow).qyjTestHooks.openPage('/pages/agreement-list'))
+  await openPageInApp(page, '/pages/agreement-list')
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/agreement-list')
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/shoppingcar/index')

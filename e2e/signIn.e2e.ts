@@ -1,30 +1,19 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
-import { IPHONE_UA, currentRoute, dialog, expect, expectAccessible, openApp, readStorage, test, toast, visiblePage } from './support/app'
+import { IPHONE_UA, currentRoute, dialog, expect, expectAccessible, openApp, openPageInApp, readStorage, test, toast, visiblePage } from './support/app'
+import { collectedEvents } from './support/collectedEvents'
+import { requestSmsCode, signInByPhoneCode, signInOnPhonePage } from './support/phoneCodeSignIn'
+import { TOKEN_KEY } from './support/signedInShopper'
 
 // Sign-in by phone code and by WeChat, the registration consent, the agreement pages and the privacy dialog,
 // against the development server (its SMS inbox, its simulated WeChat and its tracking collector).
 
 const DEMO_PHONE = '13800138000'
-const TOKEN_KEY = 'qyjMobileAuthToken'
 
 interface WechatIdentity {
   openid: string
   unionid: string
   nickname: string
   phone: string
-}
-
-interface CollectedEvent {
-  deviceId: string
-  name: string
-  properties: Record<string, unknown>
-}
-
-type HookWindow = Window & { qyjTestHooks: { openPage(url: string): void } }
-
-/** Opens a page from inside the app, as a control of the page on top would. */
-async function openPage(page: Page, url: string) {
-  await page.evaluate((u) => (window as unknown as HookWindow).qyjTestHooks.openPage(u), url)
 }
 
 async function expectRoute(page: Page, route: string) {
@@ -38,21 +27,8 @@ function phoneFor(info: TestInfo): string {
   return `137${String(hash).padStart(8, '0')}`
 }
 
-async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const reply = await request.get(`/dev/sms-code?phone=${phone}`)
-  const body = (await reply.json()) as { code: number; data: { code: string } }
-  expect(body.code).toBe(200)
-  return body.data.code
-}
-
 async function wechatIdentities(request: APIRequestContext): Promise<WechatIdentity[]> {
   return ((await (await request.get('/dev/wechat/identities')).json()) as { data: WechatIdentity[] }).data
-}
-
-async function collectedEvents(request: APIRequestContext, name: string, deviceId: unknown): Promise<CollectedEvent[]> {
-  const reply = await request.get(`/dev/events?name=${encodeURIComponent(name)}`)
-  const list = ((await reply.json()) as { data: { list: CollectedEvent[] } }).data.list
-  return list.filter((event) => event.deviceId === deviceId)
 }
 
 const checkbox = (page: Page) => visiblePage(page).getByRole('checkbox', { name: '我已阅读并同意' })
@@ -61,24 +37,6 @@ const phoneField = (page: Page) => visiblePage(page).getByPlaceholder('请输入
 const codeField = (page: Page) => visiblePage(page).getByPlaceholder('请输入验证码')
 const sendButton = (page: Page) => visiblePage(page).locator('.login-phone__send')
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
-
-/** On the phone page: asks for a code and waits until the server has sent it. */
-async function requestCode(page: Page, request: APIRequestContext, phone: string): Promise<string> {
-  await sendButton(page).click()
-  await expect(toast(page)).toHaveText('验证码发送成功')
-  return lastSmsCode(request, phone)
-}
-
-/** On the phone page in sign-in mode: the whole road from the number to "登录成功". */
-async function signInWithCode(page: Page, request: APIRequestContext, phone: string, options: { prefilled?: boolean } = {}) {
-  await expect(visiblePage(page).getByRole('heading', { name: '手机号登录' })).toBeVisible()
-  if (!options.prefilled) await phoneField(page).fill(phone)
-  await checkbox(page).click()
-  const code = await requestCode(page, request, phone)
-  await codeField(page).fill(code)
-  await button(page, '登录').click()
-  await expect(toast(page)).toHaveText('登录成功')
-}
 
 async function expectSignedInAs(page: Page, phone: string) {
   await expect.poll(() => readStorage(page, 'phone')).toBe(phone)
@@ -93,14 +51,14 @@ test.describe('phone-code sign-in', () => {
   test('opened from the home tab it returns to the home tab signed in', async ({ page, request }, info) => {
     const phone = phoneFor(info)
     await openApp(page)
-    await openPage(page, '/pages/login?successTo=tab&toUrl=%2Fpages%2Findex%2Findex')
+    await openPageInApp(page, '/pages/login?successTo=tab&toUrl=%2Fpages%2Findex%2Findex')
     await expectRoute(page, 'pages/login')
     await expectAccessible(page)
     await checkbox(page).click()
     await button(page, '用手机号登录').click()
     await expectRoute(page, 'pages/loginPhone')
     await expectAccessible(page)
-    await signInWithCode(page, request, phone)
+    await signInOnPhonePage(page, request, phone)
 
     await expectRoute(page, 'pages/index/index')
     await expect(tabBar(page)).toBeVisible()
@@ -111,12 +69,10 @@ test.describe('phone-code sign-in', () => {
   test('opened from a pushed page it goes back two pages, to that page', async ({ page, request }, info) => {
     const phone = phoneFor(info)
     await openApp(page)
-    await openPage(page, '/pages/agreement-list')
+    await openPageInApp(page, '/pages/agreement-list')
     await expectRoute(page, 'pages/agreement-list')
-    await openPage(page, '/pages/login?successTo=page')
-    await checkbox(page).click()
-    await button(page, '用手机号登录').click()
-    await signInWithCode(page, request, phone)
+    await openPageInApp(page, '/pages/login?successTo=page')
+    await signInByPhoneCode(page, request, phone)
 
     await expectRoute(page, 'pages/agreement-list')
     await expectSignInPagesGone(page)
@@ -126,15 +82,15 @@ test.describe('phone-code sign-in', () => {
   test('pre-filled by "login_default_phone" the number is locked and only one page leaves', async ({ page, request }, info) => {
     const phone = phoneFor(info)
     await openApp(page, { storage: { login_default_phone: Buffer.from(phone).toString('base64') } })
-    await openPage(page, '/pages/agreement-list')
-    await openPage(page, '/pages/login?successTo=page')
+    await openPageInApp(page, '/pages/agreement-list')
+    await openPageInApp(page, '/pages/login?successTo=page')
 
     // The phone form takes the sign-in page's place.
     await expectRoute(page, 'pages/loginPhone')
     await expect(page.locator('[data-route="pages/login"]')).toHaveCount(0)
     await expect(phoneField(page)).toHaveValue(phone)
     await expect(phoneField(page)).toBeDisabled()
-    await signInWithCode(page, request, phone, { prefilled: true })
+    await signInOnPhonePage(page, request, phone, { prefilled: true })
 
     await expectRoute(page, 'pages/agreement-list')
     await expectSignInPagesGone(page)
@@ -152,7 +108,7 @@ test.describe('phone-code sign-in', () => {
     await expect(sendButton(page)).toBeEnabled()
     await page.clock.pauseAt(Date.now() + 2000)
 
-    await requestCode(page, request, phone)
+    await requestSmsCode(page, request, phone)
     await expect(sendButton(page)).toHaveText('60秒后重获')
     await expect(sendButton(page)).toBeDisabled()
     await page.clock.runFor(1000)
@@ -192,7 +148,7 @@ test.describe('phone-code sign-in', () => {
     await openApp(page, { path: '/pages/loginPhone?successTo=page' })
     await phoneField(page).fill(phone)
     await checkbox(page).click()
-    const code = await requestCode(page, request, phone)
+    const code = await requestSmsCode(page, request, phone)
     await codeField(page).fill(code === '000000' ? '111111' : '000000')
     await button(page, '登录').click()
 
@@ -207,7 +163,7 @@ test.describe('phone-code sign-in', () => {
 test.describe('the registration consent', () => {
   test('both buttons refuse until the box is ticked, and each tick is reported', async ({ page, request }) => {
     await openApp(page)
-    await openPage(page, '/pages/login?successTo=page')
+    await openPageInApp(page, '/pages/login?successTo=page')
     for (const name of ['用微信登录', '用手机号登录']) {
       await button(page, name).click()
       await expect(toast(page)).toHaveText('请先阅读并勾选协议')
@@ -227,7 +183,7 @@ test.describe('the registration consent', () => {
 
   test('the agreement link opens the agreement list, its two entries open the agreements', async ({ page }) => {
     await openApp(page)
-    await openPage(page, '/pages/login?successTo=page')
+    await openPageInApp(page, '/pages/login?successTo=page')
     await button(page, '《青柚集注册协议》').click()
     await expectRoute(page, 'pages/agreement-list')
     await expect(visiblePage(page).getByRole('heading', { name: '青柚集注册协议列表' })).toBeVisible()
@@ -284,7 +240,7 @@ test.describe('WeChat sign-in', () => {
   test('an account with a phone completes the sign-in', async ({ page, request }) => {
     const demo = (await wechatIdentities(request)).find((identity) => identity.phone === DEMO_PHONE)!
     await openApp(page)
-    await openPage(page, '/pages/login?successTo=tab&toUrl=%2Fpages%2Fuser%2Findex')
+    await openPageInApp(page, '/pages/login?successTo=tab&toUrl=%2Fpages%2Fuser%2Findex')
     await checkbox(page).click()
     await button(page, '用微信登录').click()
     await page.getByRole('button', { name: `${demo.nickname} 允许` }).click()
@@ -297,7 +253,7 @@ test.describe('WeChat sign-in', () => {
 
   test('refusing in WeChat leaves the shopper on the sign-in page without a message', async ({ page }) => {
     await openApp(page)
-    await openPage(page, '/pages/login?successTo=page')
+    await openPageInApp(page, '/pages/login?successTo=page')
     await checkbox(page).click()
     await button(page, '用微信登录').click()
     await page.getByRole('button', { name: '拒绝' }).click()
@@ -312,8 +268,8 @@ test.describe('WeChat sign-in', () => {
     // The seeded account without a phone can be bound once per server run (fresh database each run).
     expect(newcomer, 'a simulated WeChat account without a phone').toBeDefined()
     await openApp(page)
-    await openPage(page, '/pages/agreement-list')
-    await openPage(page, '/pages/login?successTo=page')
+    await openPageInApp(page, '/pages/agreement-list')
+    await openPageInApp(page, '/pages/login?successTo=page')
     await checkbox(page).click()
     await button(page, '用微信登录').click()
     await page.getByRole('button', { name: `${newcomer!.nickname} 允许` }).click()
@@ -325,7 +281,7 @@ test.describe('WeChat sign-in', () => {
     await expectAccessible(page)
 
     await phoneField(page).fill(phone)
-    const code = await requestCode(page, request, phone)
+    const code = await requestSmsCode(page, request, phone)
     await codeField(page).fill(code)
     await button(page, '绑定').click()
     await expect(toast(page)).toHaveText('绑定成功')
@@ -406,15 +362,13 @@ test('an expired session answered by the server leads to sign-in and, after sign
     await route.fulfill({ json: { code: 300, success: false, message: '登录已过期', data: null } })
   })
   await openApp(page, { storage: { [TOKEN_KEY]: 'a-session-that-ran-out', phone: DEMO_PHONE } })
-  await openPage(page, '/pages/agreement-list')
+  await openPageInApp(page, '/pages/agreement-list')
   await visiblePage(page).getByRole('button', { name: '《青柚集注册协议》' }).click()
 
   await expectRoute(page, 'pages/login')
   expect(page.url()).toContain('successTo=page')
   expect(await readStorage(page, TOKEN_KEY)).toBeUndefined()
-  await checkbox(page).click()
-  await button(page, '用手机号登录').click()
-  await signInWithCode(page, request, phone)
+  await signInByPhoneCode(page, request, phone)
 
   await expectRoute(page, 'pages/agreement')
   await expectSignInPagesGone(page)

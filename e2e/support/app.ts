@@ -39,6 +39,14 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await expect(visiblePage(page)).toHaveCount(1)
 }
 
+/**
+ * Opens a page from inside the app, as a control of the page on top would, through the test build's hooks, and
+ * waits until the app has opened it.
+ */
+export async function openPageInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { qyjTestHooks: { openPage(url: string): Promise<void> } }).qyjTestHooks.openPage(u), url)
+}
+
 /** The page on top of the stack. */
 export function visiblePage(page: Page): Locator {
   return page.locator('.platform-page:visible')

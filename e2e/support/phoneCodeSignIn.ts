@@ -11,6 +11,32 @@ export async function lastSmsCode(request: APIRequestContext, phone: string): Pr
   return body.data.code
 }
 
+/** On the phone page: asks for a code and waits until the server has sent it. */
+export async function requestSmsCode(page: Page, request: APIRequestContext, phone: string): Promise<string> {
+  await visiblePage(page).locator('.login-phone__send').click()
+  await expect(toast(page)).toHaveText('验证码发送成功')
+  return lastSmsCode(request, phone)
+}
+
+/**
+ * On the phone page in sign-in mode: the road from the number to "登录成功". A number the page was opened with
+ * is already filled in (`prefilled`).
+ */
+export async function signInOnPhonePage(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+  options: { prefilled?: boolean } = {},
+): Promise<void> {
+  await expect(visiblePage(page).getByRole('heading', { name: '手机号登录' })).toBeVisible()
+  if (!options.prefilled) await visiblePage(page).getByPlaceholder('请输入手机号').fill(phone)
+  await agreement(page).click()
+  const code = await requestSmsCode(page, request, phone)
+  await visiblePage(page).getByPlaceholder('请输入验证码').fill(code)
+  await exactButton(page, '登录').click()
+  await expect(toast(page)).toHaveText('登录成功')
+}
+
 /**
  * From the sign-in page on top, the shopper's whole road by phone code: accept the terms, open the phone form,
  * request a code, type it in and sign in, until "登录成功".
@@ -19,12 +45,5 @@ export async function signInByPhoneCode(page: Page, request: APIRequestContext, 
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login')
   await agreement(page).click()
   await exactButton(page, '用手机号登录').click()
-  await expect(visiblePage(page).getByRole('heading', { name: '手机号登录' })).toBeVisible()
-  await visiblePage(page).getByPlaceholder('请输入手机号').fill(phone)
-  await agreement(page).click()
-  await visiblePage(page).locator('.login-phone__send').click()
-  await expect(toast(page)).toHaveText('验证码发送成功')
-  await visiblePage(page).getByPlaceholder('请输入验证码').fill(await lastSmsCode(request, phone))
-  await exactButton(page, '登录').click()
-  await expect(toast(page)).toHaveText('登录成功')
+  await signInOnPhonePage(page, request, phone)
 }

@@ -1,8 +1,10 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
 import { expect, expectAccessible, openApp } from './app'
+import { lastSmsCode } from './phoneCodeSignIn'
 
 const API = '/apis/bbc'
-const TOKEN_KEY = 'qyjMobileAuthToken'
+/** The storage key of the session token, as a completed sign-in leaves it. */
+export const TOKEN_KEY = 'qyjMobileAuthToken'
 
 export interface MallReply<T = unknown> {
   code: number
@@ -32,9 +34,9 @@ export function freshPhone(info: TestInfo, prefix = '136'): string {
 export async function signInShopper(request: APIRequestContext, phone: string): Promise<Shopper> {
   const sent = (await (await request.post(`${API}/bbcAuth/getPhoneCheck`, { data: { phone } })).json()) as MallReply
   expect(sent.code).toBe(200)
-  const inbox = (await (await request.get(`/dev/sms-code?phone=${phone}`)).json()) as MallReply<{ code: string }>
+  const validCode = await lastSmsCode(request, phone)
   const login = (await (
-    await request.post(`${API}/bbcAuth/login`, { data: { phone, validCode: inbox.data.code, channel: 'e2e' } })
+    await request.post(`${API}/bbcAuth/login`, { data: { phone, validCode, channel: 'e2e' } })
   ).json()) as MallReply<{ authToken: string }>
   expect(login.code).toBe(200)
   const token = login.data.authToken

@@ -1,5 +1,7 @@
 import { clearStorageSync, getStorageSync, navigateBack, reLaunch, removeStorageSync, setStorageSync, switchTab } from '@/platform'
 import { api, type SignedInUser } from '@/utils/api'
+import { decodeBase64 } from '@/utils/base64'
+import { decodeOnce } from '@/utils/decodeOnce'
 import { inviteShareBind } from '@/utils/invite/inviteShareBind'
 import { HOME_PAGE_URL, checkAndJumpKdl } from '@/utils/partnerLinks'
 import { StorageKey } from '@/utils/storageKeys'
@@ -57,22 +59,6 @@ export async function setOpenId(): Promise<void> {
   }
 }
 
-function decodeBase64(text: string): string {
-  try {
-    return atob(text)
-  } catch {
-    return ''
-  }
-}
-
-function percentDecoded(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /**
  * A campaign link may carry the Base64-encoded number it was sent to (`phone`). Unless that is the signed-in
  * user, the session ends and the sign-in pages open on that number.
@@ -80,7 +66,7 @@ function percentDecoded(text: string): string {
 export function checkLoginPhone(): void {
   const parameter = getPageUrl().params?.phone
   if (!parameter) return
-  const encoded = percentDecoded(parameter)
+  const encoded = decodeOnce(parameter)
   const signedIn = isLogin()
   if (signedIn && decodeBase64(encoded) === String(getStorageSync(StorageKey.phone))) return
   if (signedIn) clearStorageSync()

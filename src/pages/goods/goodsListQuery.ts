@@ -1,4 +1,5 @@
 import type { PageParams } from '@/platform'
+import { decodeOnce } from '@/utils/decodeOnce'
 import type { FeedQuery } from './goodsFeed'
 import { UNSORTED, type SortState } from './goodsSort'
 
@@ -12,15 +13,8 @@ export interface GoodsListQuery extends FeedQuery, SortState {
 
 export const GOODS_LIST_PAGE = '/pages/goods/index'
 
-/** Page parameters arrive as they stand in the URL; a text that is not valid percent-encoding is kept as it is. */
-function decoded(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
+/** A parameter of the page, decoded; "" when it is missing. */
+const decoded = (value: string | undefined): string => decodeOnce(value ?? '')
 
 /** The first query of the page and its shown title: the keyword, else the category name. */
 export function initialGoodsListQuery(params: PageParams): { query: GoodsListQuery; categoryName: string } {

@@ -1,3 +1,5 @@
+import { decodeBase64 } from '@/utils/base64'
+
 /** The phone field's form rule: an 11-digit mobile number; the stricter `isCNMobile` is checked before sending. */
 const PHONE_NUMBER = /^1[2-9]\d{9}$/
 
@@ -10,9 +12,5 @@ export function looksLikePhoneNumber(value: string): boolean {
 /** The number a campaign link prepared ("login_default_phone", Base64); "" when none is stored or it is unreadable. */
 export function decodeDefaultPhone(stored: unknown): string {
   if (typeof stored !== 'string' || !stored) return ''
-  try {
-    return atob(stored).trim()
-  } catch {
-    return ''
-  }
+  return decodeBase64(stored).trim()
 }

@@ -1,3 +1,5 @@
+import { decodeOnce } from '@/utils/decodeOnce'
+
 /** Where the sign-in should lead once it completes, handed from the sign-in page to the phone page. */
 export interface SignInTarget {
   successTo?: string
@@ -21,15 +23,6 @@ export function phonePageUrl(target: SignInTarget, type?: typeof BIND_OUT_PHONE)
 export function readSignInTarget(params: Record<string, string | undefined>): SignInTarget {
   return {
     successTo: params.successTo || undefined,
-    toUrl: params.toUrl ? safeDecode(params.toUrl) : undefined,
-  }
-}
-
-// A hand-typed link may carry a stray "%"; the text is then kept as it came.
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
+    toUrl: params.toUrl ? decodeOnce(params.toUrl) : undefined,
   }
 }

@@ -1,20 +1,6 @@
 /** One delivery address as the server stores it. */
-export interface Address {
+export interface Address extends AddressFields {
   id: string
-  contactsName: string
-  /** Mobile number, 11 digits. */
-  contactsPhone: string
-  province: string
-  provinceCode: string
-  city: string
-  cityCode: string
-  county: string
-  countyCode: string
-  /** Empty when the region has no fourth level. */
-  town: string
-  townCode: string
-  /** Detailed address: building, village. */
-  reals: string
   /** 1 = the shopper's default address. */
   isDefault: number
   /** The whole address as one line, composed by the server. */
@@ -40,6 +26,7 @@ export interface RegionChoice {
 /** The fields the address form edits. */
 export interface AddressFields {
   contactsName: string
+  /** Mobile number, 11 digits. */
   contactsPhone: string
   province: string
   provinceCode: string
@@ -47,8 +34,10 @@ export interface AddressFields {
   cityCode: string
   county: string
   countyCode: string
+  /** Empty when the region has no fourth level. */
   town: string
   townCode: string
+  /** Detailed address: building, village. */
   reals: string
 }
 

@@ -1,6 +1,6 @@
-// The goods page's records: the goods as `getGoodsDetail` answers it, as the page keeps it, its reviews and
-// its attributes.
+// The goods page's records: the goods as `getGoodsDetail` answers it, as the page keeps it, and its attributes.
 import type { MoneyValue } from '@/utils/format'
+import type { ShopService } from '@/utils/customerService'
 import type { GoodsSku, SpecDimension } from './goodsSku'
 
 export type GoodsId = string | number
@@ -21,20 +21,6 @@ export interface GoodsShop {
   /** Missing in some replies; the kept record has "" then. */
   shopLogo?: string
   shopDescribe?: string
-}
-
-/** `phoneState` and `state` of a shop's service that is switched on. */
-export const SHOP_SERVICE_ON = 10
-
-/** Customer service of the shop. */
-export interface ShopService {
-  /** `SHOP_SERVICE_ON` = telephone service on. */
-  phoneState?: number
-  phone?: string
-  /** `SHOP_SERVICE_ON` = online service on. */
-  state?: number
-  /** Link of the online service. */
-  account?: string
 }
 
 /** The default specification combination of a goods with specifications. */
@@ -93,27 +79,6 @@ export interface KeptGoodsDetail extends Omit<GoodsDetail, 'goodsImage' | 'goods
   goodsImage: GoodsPicture[]
   goodsH5Desc: string
   goodsShopDetailVO: GoodsShop & { shopLogo: string }
-}
-
-/** One review as `orderComment` delivers it. */
-export interface GoodsReview {
-  id: string | number
-  userName?: string
-  /** The reviewer's picture; the review list shows it only when `openInfo` is 10. */
-  userHeadImg?: string
-  openInfo?: number
-  /** Stars, 0 to 5. */
-  describeGrade?: number
-  userComment?: string
-  commentImgVOS?: Array<{ commentImg: string }>
-  skuSpecValue?: string
-  goodsName?: string
-}
-
-/** A page of reviews: `total` counts every review of the goods. */
-export interface GoodsReviewPage {
-  content?: GoodsReview[]
-  total?: number
 }
 
 /** One row of the specification table. */

@@ -1,4 +1,5 @@
 import type { PageParams } from '@/platform'
+import { decodeOnce } from '@/utils/decodeOnce'
 import { queryStringParse } from '@/utils/tool'
 
 /**
@@ -12,12 +13,4 @@ export function goodsIdFromParams(params: PageParams): string {
     if (fromScene) return fromScene
   }
   return params.id ?? ''
-}
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }

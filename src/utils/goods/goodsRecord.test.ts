@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsShareTitle, keepGoodsDetail, parseGoodsPictures, serviceContacts } from './goodsRecord'
+import { goodsShareTitle, keepGoodsDetail, parseGoodsPictures } from './goodsRecord'
 
 describe('the picture list', () => {
   it.each([
@@ -40,17 +40,6 @@ describe('the kept goods record', () => {
 
   it.each([null, undefined, 'text', [], {}, { goodsName: 'no id' }])('a reply it cannot read (%j) keeps nothing', (data) => {
     expect(keepGoodsDetail(data)).toBeNull()
-  })
-})
-
-describe('the customer-service contacts', () => {
-  it.each([
-    [{ phoneState: 10, phone: '400-1', state: 10, account: 'https://kf' }, { phoneNumber: '400-1', onlineUrl: 'https://kf' }],
-    [{ phoneState: 10, phone: '400-1', state: 20, account: 'https://kf' }, { phoneNumber: '400-1', onlineUrl: '' }],
-    [{ phoneState: 20, phone: '400-1', state: 10, account: 'https://kf' }, { phoneNumber: '', onlineUrl: 'https://kf' }],
-    [undefined, { phoneNumber: '', onlineUrl: '' }],
-  ])('%j', (shopServiceVO, expected) => {
-    expect(serviceContacts({ shopServiceVO })).toEqual(expected)
   })
 })
 

@@ -1,10 +1,7 @@
 // What the goods page keeps of a `getGoodsDetail` reply, and the values it derives from it.
+import { isRecord } from '@/utils/isRecord'
 import { rewriteDescription } from './goodsDescription'
-import { SHOP_SERVICE_ON, type GoodsDetail, type GoodsPicture, type KeptGoodsDetail } from './goodsDetail'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+import type { GoodsDetail, GoodsPicture, KeptGoodsDetail } from './goodsDetail'
 
 /** The picture list written as JSON text; anything unreadable gives no pictures rather than a broken page. */
 export function parseGoodsPictures(goodsImage: unknown): GoodsPicture[] {
@@ -45,22 +42,6 @@ export function emptyGoodsDetail(): KeptGoodsDetail {
     goodsImage: [],
     goodsH5Desc: '',
     goodsShopDetailVO: { shopId: '', shopName: '', shopLogo: '' },
-  }
-}
-
-export interface ServiceContacts {
-  /** Empty when the shop has no telephone service. */
-  phoneNumber: string
-  /** Empty when the shop has no online service. */
-  onlineUrl: string
-}
-
-/** The shop's telephone number and online service link, each only when that service is on. */
-export function serviceContacts(goods: Pick<GoodsDetail, 'shopServiceVO'> | null): ServiceContacts {
-  const service = goods?.shopServiceVO
-  return {
-    phoneNumber: service?.phoneState === SHOP_SERVICE_ON ? (service.phone ?? '') : '',
-    onlineUrl: service?.state === SHOP_SERVICE_ON ? (service.account ?? '') : '',
   }
 }
 

@@ -1,5 +1,6 @@
 // The goods page's records and rules, and the specification picker's.
 export * from './goodsDetail'
+export * from './goodsReview'
 export * from './goodsSku'
 export * from './goodsRecord'
 export * from './goodsDescription'

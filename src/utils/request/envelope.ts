@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/isRecord'
+
 /** The body of every mall-server reply. */
 export interface ResponseEnvelope<T = unknown> {
   /** 200 on success; 300 and 401 mean the session has expired; anything else is a business failure. */
@@ -13,10 +15,6 @@ export const SESSION_EXPIRED_CODES: readonly number[] = [300, 401]
 
 /** `code` of the envelope that stands for a reply whose body is not an envelope at all. */
 export const NOT_AN_ENVELOPE_CODE = 0
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * Reads a reply body as an envelope. The platform hands over parsed JSON when the body is JSON and the raw text

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reviewerPicture, starsOf } from './goodsReview'
+import { reviewPictures, reviewerPicture, starsOf } from './goodsReview'
 
 describe('reviewerPicture', () => {
   it.each([
@@ -22,5 +22,15 @@ describe('starsOf', () => {
     [-1, 0, 5],
   ])('grade %s gives %d filled and %d empty stars', (describeGrade, filled, empty) => {
     expect(starsOf({ id: 1, describeGrade })).toEqual({ filled, empty })
+  })
+})
+
+describe('reviewPictures', () => {
+  it.each([
+    [[{ commentImg: '/p1.png' }, { commentImg: '' }, { commentImg: '/p2.png' }], ['/p1.png', '/p2.png']],
+    [null, []],
+    [undefined, []],
+  ])('%j gives %j', (commentImgVOS, pictures) => {
+    expect(reviewPictures({ id: 1, commentImgVOS })).toEqual(pictures)
   })
 })

@@ -1,0 +1,32 @@
+// A shop's customer service as the mall delivers it (`shopServiceVO` of a goods or of a shop), and the contacts the
+// customer-service entry gets from it.
+
+/** `phoneState` and `state` of a shop's service that is switched on. */
+export const SHOP_SERVICE_ON = 10
+
+/** Customer service of the shop. */
+export interface ShopService {
+  /** `SHOP_SERVICE_ON` = telephone service on. */
+  phoneState?: number
+  phone?: string
+  /** `SHOP_SERVICE_ON` = online service on. */
+  state?: number
+  /** Link of the online service. */
+  account?: string
+}
+
+export interface ServiceContacts {
+  /** Empty when the shop has no telephone service. */
+  phoneNumber: string
+  /** Empty when the shop has no online service. */
+  onlineUrl: string
+}
+
+/** The shop's telephone number and online service link, each only when that service is on. */
+export function serviceContacts(owner: { shopServiceVO?: ShopService } | null): ServiceContacts {
+  const service = owner?.shopServiceVO
+  return {
+    phoneNumber: service?.phoneState === SHOP_SERVICE_ON ? (service.phone ?? '') : '',
+    onlineUrl: service?.state === SHOP_SERVICE_ON ? (service.account ?? '') : '',
+  }
+}
