@@ -52,3 +52,4 @@ export {
   wechatLogin,
   type WechatUserInfo,
 } from './wechatAuth'
+export { activeElement } from './focus'

@@ -1,0 +1,25 @@
+import { nextTick, watch, type Ref } from 'vue'
+import { activeElement } from '@/platform'
+
+/**
+ * A dialog takes the focus while it is open and gives it back, when it closes, to the control that had it
+ * when it opened.
+ */
+export function useFocusWhileOpen(open: () => boolean, target: Ref<HTMLElement | null>, options: { immediate?: boolean } = {}): void {
+  let focusBefore: HTMLElement | null = null
+  watch(
+    open,
+    async (isOpen) => {
+      if (isOpen) {
+        // Read before the dialog is drawn: what has the focus now is what opened it.
+        focusBefore = activeElement()
+        await nextTick()
+        target.value?.focus()
+      } else if (focusBefore?.isConnected) {
+        focusBefore.focus()
+        focusBefore = null
+      }
+    },
+    { immediate: options.immediate },
+  )
+}
