@@ -3,6 +3,7 @@ import { provideWechatLoginCode } from '@/utils/initLoginState'
 import { installShareBehaviour } from '@/utils/shareBehaviour'
 import { onLaunch } from '@/utils/launch'
 import App from './App.vue'
+import '@/static/styles/visuallyHidden.css'
 import { installAppServices } from './appServices'
 import { ENTRY_PAGE, REGISTERED_PAGES, TAB_BAR } from './pages'
 
