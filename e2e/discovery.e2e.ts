@@ -15,7 +15,7 @@ import {
   SHOP_WITHOUT_SERVICE_ID,
 } from '../server/catalogue/seed/fixtures'
 import { currentRoute, dialog, expect, openApp, test, toast, visiblePage } from './support/app'
-import { type MallReply, type Shopper, expectSettledAccessible, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
+import { type MallReply, type Shopper, expectSettledAccessible, freshPhone, openAsShopper, signInByWechat, signInShopper } from './support/signedInShopper'
 
 // Goods list, categories, shops, reviews, headlines and coupons against the seeded server.
 
@@ -72,18 +72,6 @@ async function cardNames(page: Page): Promise<string[]> {
 /** The places of the feed; a card far from the visible part of the page keeps its place but is not drawn. */
 const cards = (page: Page) => visiblePage(page).locator('.good-list-cell')
 
-/**
- * The demo shopper holds the seeded coupons, and other scenarios sign the same number in: when a code went to it
- * less than a minute ago, the next one is refused, so wait out the minute once.
- */
-async function signInDemoShopper(request: APIRequestContext): Promise<Shopper> {
-  try {
-    return await signInShopper(request, DEMO_PHONE)
-  } catch {
-    await new Promise((resolve) => setTimeout(resolve, 61_000))
-    return signInShopper(request, DEMO_PHONE)
-  }
-}
 
 test.describe('the goods list', () => {
   const sortLabel = (page: Page, text: string) => visiblePage(page).locator('.sort-bar__label', { hasText: text })
@@ -358,7 +346,8 @@ test.describe('coupons', () => {
 
   test('the three tabs of the demo shopper show their coupons, the first in two pages', async ({ page, request }) => {
     test.slow()
-    const shopper = await signInDemoShopper(request)
+    // The demo shopper holds the seeded coupons; WeChat signs it in without an SMS code.
+    const shopper = await signInByWechat(request, DEMO_PHONE)
     // Other scenarios may claim coupons for the demo shopper; the seed's own are there in any case.
     const unused = await held(shopper, 10)
     expect(unused).toBeGreaterThanOrEqual(DEMO_COUPON_COUNTS.unused)

@@ -39,7 +39,29 @@ export async function signInShopper(request: APIRequestContext, phone: string): 
     await request.post(`${API}/bbcAuth/login`, { data: { phone, validCode, channel: 'e2e' } })
   ).json()) as MallReply<{ authToken: string }>
   expect(login.code).toBe(200)
-  const token = login.data.authToken
+  return sessionOf(request, phone, login.data.authToken)
+}
+
+/**
+ * Signs a number that a simulated WeChat account is bound to in through WeChat (no SMS code, so no
+ * one-code-a-minute rule): the demo shopper can sign in as often as tests need.
+ */
+export async function signInByWechat(request: APIRequestContext, phone: string): Promise<Shopper> {
+  const identities = (await (await request.get('/dev/wechat/identities')).json()) as MallReply<Array<{ openid: string; phone: string }>>
+  const identity = identities.data.find((account) => account.phone === phone)
+  expect(identity, `a WeChat account bound to ${phone}`).toBeTruthy()
+  const issued = (await (await request.post('/dev/wechat/code', { data: { identity: identity!.openid } })).json()) as MallReply<{
+    code: string
+    userInfo: Record<string, string>
+  }>
+  const login = (await (
+    await request.post(`${API}/bbcAuth/appLogin`, { data: { ...issued.data.userInfo, code: issued.data.code, channel: 'e2e' } })
+  ).json()) as MallReply<{ authToken: string }>
+  expect(login.code).toBe(200)
+  return sessionOf(request, phone, login.data.authToken)
+}
+
+function sessionOf(request: APIRequestContext, phone: string, token: string): Shopper {
   return {
     phone,
     token,
