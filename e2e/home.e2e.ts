@@ -1,10 +1,11 @@
 import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test'
 import { IPHONE_UA, dialog, expect, expectAccessible, openApp, readStorage, test, toast, visiblePage } from './support/app'
+import { lastSmsCode } from './support/phoneCodeSignIn'
+import { TOKEN_KEY, signInShopper } from './support/signedInShopper'
 
 // The home tab against the development server's seed: the configured sections, the feed, the pop-ups and the
 // search box, as a shopper sees them, and the events the tracking collector receives.
 
-const TOKEN_KEY = 'qyjMobileAuthToken'
 /** Seeded feed columns (the id of a top tab is its column). */
 const RECOMMEND_COLUMN = '11'
 const COLUMN_OF_25 = '12'
@@ -99,20 +100,6 @@ function phoneFor(info: TestInfo): string {
   return `136${String(hash).padStart(8, '0')}`
 }
 
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const reply = (await (await request.get(`/dev/sms-code?phone=${phone}`)).json()) as { data: { code: string } }
-  return reply.data.code
-}
-
-/** Signs a shopper in through the API (a new number registers) and answers the session token. */
-async function signInByApi(request: APIRequestContext, phone: string): Promise<string> {
-  await request.post('/apis/bbc/bbcAuth/getPhoneCheck', { data: { phone } })
-  const reply = await request.post('/apis/bbc/bbcAuth/login', { data: { phone, validCode: await smsCode(request, phone) } })
-  const body = (await reply.json()) as { code: number; data: { authToken: string } }
-  expect(body.code).toBe(200)
-  return body.data.authToken
-}
-
 /** Claims the coupons of the home coupon pop-up for a signed-in shopper through the API. */
 async function claimPopupCoupons(request: APIRequestContext, token: string) {
   const config = (await (await request.get('/apis/bbc/bbc/h5/home/complex', { headers: { Authorization: token } })).json()) as {
@@ -137,7 +124,7 @@ async function signInOnScreen(page: Page, request: APIRequestContext, phone: str
   await visiblePage(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
   await visiblePage(page).locator('.login-phone__send').click()
   await expect(toast(page)).toHaveText('验证码发送成功')
-  await visiblePage(page).getByPlaceholder('请输入验证码').fill(await smsCode(request, phone))
+  await visiblePage(page).getByPlaceholder('请输入验证码').fill(await lastSmsCode(request, phone))
   await visiblePage(page).getByRole('button', { name: '登录', exact: true }).click()
 }
 
@@ -318,7 +305,7 @@ test.describe('the pop-ups', () => {
   })
 
   test('the coupons are granted once; a second grant, from another screen, reads "优惠券已失效"', async ({ context, request }, info) => {
-    const token = await signInByApi(request, phoneFor(info))
+    const { token } = await signInShopper(request, phoneFor(info))
     const [first, second] = [await context.newPage(), await context.newPage()]
     for (const page of [first, second]) {
       await openHomeAfterGuide(page, { [TOKEN_KEY]: token, phone: phoneFor(info) })
