@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { callApi } from '../testing/callApi'
-import { clientBase64 } from '../testing/clientBase64'
+// The client's own encoder, so that these tests prove the collector reads what the beacon sends.
+import { encodeUtf8Base64 as clientBase64 } from '../../src/utils/report/utf8Base64'
 import { type TestServer, startTestServer } from '../testing/startTestServer'
 import { TRACKING_COLLECTOR_PATH } from './tracking'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { clientBase64 } from '../testing/clientBase64'
+// The client's own encoder, so that these tests prove the collector reads what the beacon sends.
+import { encodeUtf8Base64 as clientBase64 } from '../../src/utils/report/utf8Base64'
 import { decodeBeaconData, decodeUtf8, readBeaconEnvelope } from './beaconPayload'
 
 describe('decodeUtf8', () => {
