@@ -114,3 +114,14 @@ test('the mini program container opens at a path and its return reaches the regi
   const log = await page.evaluate(() => (window as unknown as { qyjTestHooks: { pluginLog(): string[] } }).qyjTestHooks.pluginLog())
   expect(log).toContain('点击按钮后的回调~~~~~~~~~~pages/order/order-detail?id=7')
 })
+
+test('a dialog takes the focus and gives it back to the control that opened it', async ({ page }) => {
+  await openApp(page, { path: `/pages/external/openLink?auth=0&url=${encodeURIComponent('http://127.0.0.1:1/x')}` })
+  const share = visiblePage(page).getByRole('button', { name: '分享' })
+  await share.click()
+  await page.getByRole('button', { name: '分享给微信好友' }).click()
+  await expect(dialog(page)).toBeFocused()
+  await dialog(page).getByRole('button', { name: '取消' }).click()
+  await expect(dialog(page)).toBeHidden()
+  await expect(share).toBeFocused()
+})

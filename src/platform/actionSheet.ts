@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { activeElement } from './focus'
 
 export interface ActionSheetOptions {
   itemList: string[]
@@ -11,6 +12,8 @@ export interface ActionSheetOptions {
 /** A bottom sheet of choices; resolves with the chosen index, rejects when dismissed. */
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
+    // Focus goes back to the control that opened the sheet once it has closed.
+    const opener = activeElement()
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
@@ -29,6 +32,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
           onClosed: () => {
             app.unmount()
             host.remove()
+            if (opener?.isConnected) opener.focus()
             if (chosen === null) reject({ errMsg: 'showActionSheet:fail cancel' })
             else resolve({ tapIndex: chosen })
           },

@@ -2,6 +2,7 @@ import { nextTick } from 'vue'
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { activeElement } from './focus'
 
 export interface ToastOptions {
   title: string
@@ -72,6 +73,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     cancelButtonText: options.cancelText ?? '取消',
     messageAlign: 'center' as const,
   }
+  // The dialog takes the focus (the pop-up focuses itself) and gives it back to the control that opened it.
+  const opener = activeElement()
   try {
     const closed = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
     void labelOpenDialog(options.title || options.content || '')
@@ -79,6 +82,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    if (opener?.isConnected) opener.focus()
   }
 }
 
