@@ -1,4 +1,6 @@
 import type { PageConfig } from '@/platform'
+// The entry page ships with the start-up code: a cold start needs it at once, without another round trip.
+import HomeScreen from '@/pages/index/index.vue'
 
 /** Every page of the app with its window settings; `screen` is absent until the page is built. */
 export interface PageTableRow {
@@ -13,7 +15,7 @@ export interface PageTableRow {
 export const ENTRY_PAGE = 'pages/index/index'
 
 export const PAGE_TABLE: PageTableRow[] = [
-  { path: 'pages/index/index', title: '青柚集', tabIndex: 0, navigationStyle: 'custom', reachBottomDistance: 300, screen: () => import('@/pages/index/index.vue') },
+  { path: 'pages/index/index', title: '青柚集', tabIndex: 0, navigationStyle: 'custom', reachBottomDistance: 300, screen: async () => ({ default: HomeScreen }) },
   { path: 'pages/activity/index', title: '秒杀活动' },
   { path: 'pages/activity/market', title: '' },
   { path: 'pages/invite/index', title: '邀请好友' },
