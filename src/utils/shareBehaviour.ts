@@ -1,4 +1,4 @@
-import { installPageSetup, showToast, usePage, type PageEntry, type ShareContent, type ShareRequest } from '@/platform'
+import { installPageSetup, onShareAppMessage, onShareTimeline, showToast, usePage, type PageEntry, type ShareContent, type ShareRequest } from '@/platform'
 import { CHANNEL_SET } from './runtimeContext'
 import { setPageParams } from './tool'
 
@@ -86,7 +86,7 @@ export function installShareBehaviour(): void {
   installPageSetup((page) => {
     const record = shareRecordOf(page)
     // Registered before the page's own handlers, so a page that answers a share itself wins.
-    page.hooks.shareAppMessage.push((request) => chatShareContent(record, request))
-    page.hooks.shareTimeline.push(() => timelineShareContent(record))
+    onShareAppMessage((request) => chatShareContent(record, request))
+    onShareTimeline(() => timelineShareContent(record))
   })
 }
