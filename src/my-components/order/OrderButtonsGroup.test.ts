@@ -214,7 +214,7 @@ describe('OrderButtonsGroup', () => {
     })
 
     it('a virtual order settles its first line and opens the confirmation', async () => {
-      vi.mocked(api.settlement).mockResolvedValue(ok({ settlementId: 9 }))
+      vi.mocked(api.settlement).mockResolvedValue(ok({ settlementId: 9 }) as never)
       const wrapper = mountGroup([orderButtons.buyAgain], { tradeState: 40, isVirtual: true, tradeGoodsVOS: [line({ quantity: 2 })] })
       await tap(wrapper, '再次购买')
       expect(api.settlement).toHaveBeenCalledWith({ quantity: 2, goodsSkuId: 's1' })
