@@ -17,6 +17,16 @@ import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
 import type { GoodsSku } from '@/utils/goods/goodsSku'
 import type { CartCount, GoodsCouponRequest } from '@/utils/goods/goodsPageRequests'
+import type {
+  CanTradeRightsReply,
+  ExpressQuery,
+  ExpressReply,
+  OrderCancelRequest,
+  OrderListRequest,
+  OrderPage,
+  OrderRecord,
+  SiteCustomer,
+} from '@/utils/order/orderTypes'
 
 const miniApp = '/bbcAuth/wxminiapp/' + AppConfig.miniAppId
 
@@ -40,7 +50,7 @@ export const catalogue = {
   getAccountMenu: plain('GET', '/bbc/siteConfig/account/menu'),
   getPayResultBanner: plain('GET', '/bbc/siteAdvert/paySuccessAdvertList'),
   getWalletStatus: plain('GET', '/bbc/siteConfig/wallet/on_off'),
-  getSiteCustomer: plain('GET', '/bbc/siteCustomer'),
+  getSiteCustomer: plain<Fields, SiteCustomer>('GET', '/bbc/siteCustomer'),
   getUserAgreement: plain('GET', '/bbc/userAgreement'),
 
   // goods and shops
@@ -134,12 +144,12 @@ export const catalogue = {
 
   // orders, logistics, after-sale and reviews
   reqtradeStateCount: plain('POST', '/bbc/userCenter/tradeStateCount'),
-  reqorderList: plain('POST', '/bbc/userCenter/orderList'),
-  orderCancel: plain('POST', '/bbc/userCenter/orderCancel'),
-  orderHide: plain('POST', '/bbc/userCenter/orderHide'),
-  orderConfirmReceipt: plain('POST', '/bbc/userCenter/orderConfirmReceipt'),
-  reqOrderDetail: plain('POST', '/bbc/userCenter/orderDetail'),
-  reqOrderCanTradeRights: plain('POST', '/bbc/userCenter/tradeRights/canApplyRights'),
+  reqorderList: plain<OrderListRequest, OrderPage>('POST', '/bbc/userCenter/orderList'),
+  orderCancel: plain<OrderCancelRequest>('POST', '/bbc/userCenter/orderCancel'),
+  orderHide: plain<{ id: string }>('POST', '/bbc/userCenter/orderHide'),
+  orderConfirmReceipt: plain<{ id: string }>('POST', '/bbc/userCenter/orderConfirmReceipt'),
+  reqOrderDetail: plain<{ id: string }, OrderRecord>('POST', '/bbc/userCenter/orderDetail'),
+  reqOrderCanTradeRights: plain<{ skuId: string; tradeId: string }, CanTradeRightsReply>('POST', '/bbc/userCenter/tradeRights/canApplyRights'),
   reqOrderTradeReasons: plain('POST', '/bbc/userCenter/tradeRights/reason'),
   reqRefund: plain('POST', '/bbc/userCenter/tradeRights/apply'),
   getTradeRights: plain('GET', '/bbc/userCenter/tradeRights'),
@@ -147,7 +157,7 @@ export const catalogue = {
   returnGoods: plain('POST', '/bbc/userCenter/tradeRights/returnGoods'),
   confirmGetGoods: plain('GET', '/bbc/userCenter/tradeRights/addAddress'),
   revokeRights: idSegment('POST', '/bbc/userCenter/tradeRights/cancelApplyRights'),
-  reqQueryExpress: idSegment('GET', '/bbc/h5/stockKdniao/queryExpress'),
+  reqQueryExpress: idSegment<ExpressQuery, ExpressReply>('GET', '/bbc/h5/stockKdniao/queryExpress'),
   getCommentList: plain('POST', '/bbc/tradeComment/myOrderCommentPage'),
   postOrderComment: plain('POST', '/bbc/tradeComment/orderComment'),
 
