@@ -6,6 +6,7 @@ import type * as Utils from '@/utils/index'
 import { navigateTo } from '@/utils/index'
 import { api } from '@/utils/api'
 import { orderButtons, type ButtonDescriptor, type OrderGoodsLine } from '@/utils/order'
+import { payInMiniProgram } from '@/utils/order/payExistingOrder'
 import OrderButtonsGroup, { type ButtonsDataset } from './OrderButtonsGroup.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({
@@ -21,6 +22,7 @@ vi.mock('@/utils/index', async (importOriginal) => ({
   navigateTo: vi.fn(async () => undefined),
   openPage: vi.fn(async () => undefined),
 }))
+vi.mock('@/utils/order/payExistingOrder', () => ({ payInMiniProgram: vi.fn() }))
 vi.mock('@/utils/api', () => ({
   api: {
     orderCancel: vi.fn(),
@@ -78,6 +80,12 @@ describe('OrderButtonsGroup', () => {
     const buttons = wrapper.findAll('.order-buttons-group__button')
     expect(buttons.map((b) => b.text())).toEqual(['取消订单', '去支付'])
     expect(buttons.map((b) => b.classes('order-buttons-group__button--primary'))).toEqual([false, true])
+  })
+
+  it.each(['order-list', 'order-detail'] as const)('去支付 from %s hands the order to the mini program at that page', async (from) => {
+    const wrapper = mountGroup([orderButtons.pay], { tradeState: 10 }, { from })
+    await tap(wrapper, '去支付')
+    expect(payInMiniProgram).toHaveBeenCalledWith(from, 'o1')
   })
 
   it('remind only says so', async () => {
