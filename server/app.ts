@@ -31,6 +31,7 @@ import { type SmsGateway, createDevSmsGateway, unavailableSmsGateway } from './s
 import { createSignInService } from './signIn/signInService'
 import { createSmsCodeService } from './signIn/smsCodes'
 import { createWechatSimulator } from './wechat/wechatSimulator'
+import { createOrderEvents } from './orders/orderEvents'
 
 export const API_PREFIX = '/apis/bbc'
 
@@ -96,6 +97,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     smsCodes,
     wechat,
     signIn: createSignInService(db, now, settings, { users, sessions, smsCodes, wechat }),
+    orderEvents: createOrderEvents((error) => app.log.error(error, 'an order listener failed')),
   }
 
   app.decorateRequest('user', null)
