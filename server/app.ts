@@ -32,6 +32,8 @@ import { createSignInService } from './signIn/signInService'
 import { createSmsCodeService } from './signIn/smsCodes'
 import { createWechatSimulator } from './wechat/wechatSimulator'
 import { createOrderEvents } from './orders/orderEvents'
+import { checkoutRoutes } from './orders/routes/checkoutRoutes'
+import { orderRoutes } from './orders/routes/orderRoutes'
 
 export const API_PREFIX = '/apis/bbc'
 
@@ -47,6 +49,8 @@ const apiRoutes: RouteModule[] = [
   settlementRoutes,
   addressRoutes,
   regionRoutes,
+  checkoutRoutes,
+  orderRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
 const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes]

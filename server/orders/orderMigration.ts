@@ -85,17 +85,20 @@ export const orderMigration: Migration = {
     );
     CREATE INDEX trade_goods_trade ON trade_goods(trade_id, idx);
 
-    -- A parcel known by its waybill number: an order's parcel (trade_id set), or one an after-sale case sends.
-    -- company_name is NULL when the carrier gave none. recv_phone is what carriers such as SF check.
+    -- A parcel known by its waybill number, sent for an order: the order's own parcel (rights_id NULL, one per
+    -- order) or one of an after-sale case (rights_id set). company_name is NULL when the carrier gave none.
+    -- recv_phone is what carriers such as SF check.
     CREATE TABLE parcels (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       logistics_number TEXT NOT NULL UNIQUE,
       company_code TEXT NOT NULL,
       company_name TEXT,
       recv_phone TEXT NOT NULL DEFAULT '',
-      trade_id INTEGER UNIQUE REFERENCES trades(id),
+      trade_id INTEGER NOT NULL REFERENCES trades(id),
+      rights_id INTEGER,
       created_at INTEGER NOT NULL
     );
+    CREATE UNIQUE INDEX parcels_of_trade ON parcels(trade_id) WHERE rights_id IS NULL;
 
     -- The carrier's trace of a parcel; a step is known from visible_at on, so traces advance with the server clock.
     CREATE TABLE parcel_traces (

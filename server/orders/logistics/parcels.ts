@@ -6,7 +6,9 @@ export interface NewParcel {
   /** null when the carrier gave no name. */
   companyName: string | null
   recvPhone: string
-  tradeId: number | null
+  tradeId: number
+  /** Set for a parcel of an after-sale case; an order's own parcel has none. */
+  rightsId?: number
   createdAt: number
 }
 
@@ -24,8 +26,8 @@ export interface ParcelWriter {
 
 export function createParcelWriter(db: Db): ParcelWriter {
   const insertParcel = db.prepare(
-    `INSERT INTO parcels (logistics_number, company_code, company_name, recv_phone, trade_id, created_at)
-     VALUES (@logisticsNumber, @companyCode, @companyName, @recvPhone, @tradeId, @createdAt)`,
+    `INSERT INTO parcels (logistics_number, company_code, company_name, recv_phone, trade_id, rights_id, created_at)
+     VALUES (@logisticsNumber, @companyCode, @companyName, @recvPhone, @tradeId, @rightsId, @createdAt)`,
   )
   const insertTrace = db.prepare('INSERT INTO parcel_traces (parcel_id, accept_station, visible_at) VALUES (?, ?, ?)')
   const addTraces = (parcelId: number, traces: readonly NewTrace[]) => {
@@ -33,7 +35,7 @@ export function createParcelWriter(db: Db): ParcelWriter {
   }
   return {
     add(parcel, traces = []) {
-      const parcelId = Number(insertParcel.run(parcel).lastInsertRowid)
+      const parcelId = Number(insertParcel.run({ rightsId: null, ...parcel }).lastInsertRowid)
       addTraces(parcelId, traces)
       return parcelId
     },
