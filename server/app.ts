@@ -34,6 +34,8 @@ import { createWechatSimulator } from './wechat/wechatSimulator'
 import { createOrderEvents } from './orders/orderEvents'
 import { checkoutRoutes } from './orders/routes/checkoutRoutes'
 import { orderRoutes } from './orders/routes/orderRoutes'
+import { paymentRoutes } from './payment/paymentRoutes'
+import { wxPaySimRoutes } from './payment/wxPaySimRoutes'
 
 export const API_PREFIX = '/apis/bbc'
 
@@ -51,9 +53,10 @@ const apiRoutes: RouteModule[] = [
   regionRoutes,
   checkoutRoutes,
   orderRoutes,
+  paymentRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
-const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes]
+const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, wxPaySimRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
 const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes]
 
