@@ -34,7 +34,9 @@ import { createWechatSimulator } from './wechat/wechatSimulator'
 import { createOrderEvents } from './orders/orderEvents'
 import { checkoutRoutes } from './orders/routes/checkoutRoutes'
 import { orderRoutes } from './orders/routes/orderRoutes'
+import { redeemPageRoutes } from './orders/routes/redeemPageRoutes'
 import { paymentRoutes } from './payment/paymentRoutes'
+import { merchantRoutes } from './merchant/merchantRoutes'
 import { wxPaySimRoutes } from './payment/wxPaySimRoutes'
 
 export const API_PREFIX = '/apis/bbc'
@@ -56,9 +58,9 @@ const apiRoutes: RouteModule[] = [
   paymentRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
-const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, wxPaySimRoutes]
+const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, wxPaySimRoutes, redeemPageRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
-const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes]
+const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, merchantRoutes]
 
 export interface BuildServerOptions {
   /** SQLite file; created, migrated and (unless `seed` is false) seeded when new. */

@@ -97,7 +97,11 @@ describe('the demo shopper’s seeded orders', () => {
   })
 
   it('links the card secret at this server', async () => {
-    expect((await detail(demo, F.CARD_SECRET_ORDER_ID)).data.cardSecret).toBe(`${server.url}/redeem/QYJ7K2M9P4X8`)
+    const link = (await detail(demo, F.CARD_SECRET_ORDER_ID)).data.cardSecret ?? ''
+    expect(link).toBe(`${server.url}/redeem/QYJ7K2M9P4X8`)
+    const page = await fetch(link)
+    expect(await page.text()).toContain('QYJ7K2M9P4X8')
+    expect((await fetch(`${server.url}/redeem/QYJ0000000000`)).status).toBe(404)
   })
 
   it('holds lines in every kind of after-sale state', async () => {
