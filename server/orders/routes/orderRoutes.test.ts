@@ -29,13 +29,8 @@ const noSpecGoods = { shopId: 208, goodsId: NO_SPEC_GOODS_ID, skuId: NO_SPEC_SKU
 
 describe('the demo shopper’s seeded orders', () => {
   it.each<[number | '', number]>([
-    ['', 18],
-    [10, 1],
-    [20, 3],
-    [30, 3],
-    [40, 8],
-    [50, 3],
-    [60, 2],
+    ['', F.SEEDED_ORDER_COUNTS.all],
+    ...([10, 20, 30, 40, 50, 60] as const).map((state): [number, number] => [state, F.SEEDED_ORDER_COUNTS[state]]),
   ])('state %s lists %i orders, newest first', async (tradeState, total) => {
     const { data } = await list(demo, tradeState, 1, 50)
     expect(data.total).toBe(total)
@@ -48,11 +43,12 @@ describe('the demo shopper’s seeded orders', () => {
   it('pages with the true total', async () => {
     const pages = await Promise.all([1, 2].map((pageNum) => list(demo, '', pageNum, 10)))
     expect(pages.map((page) => [page.data.content.length, page.data.total])).toEqual([
-      [10, 18],
-      [8, 18],
+      [10, 20],
+      [10, 20],
     ])
     const ids = pages.flatMap((page) => page.data.content.map((order) => order.id))
-    expect(new Set(ids).size).toBe(18)
+    expect(new Set(ids).size).toBe(20)
+    expect((await list(demo, '', 3, 10)).data).toMatchObject({ content: [], total: 20 })
   })
 
   it('answers every field of the order record in the detail', async () => {
