@@ -152,6 +152,7 @@ describe('order submission', () => {
       '抱歉，该商品不支持当前地址配送',
     ],
     ['goods to deliver without an address', {}, 1, () => ({ addressId: undefined }), '请选择正确的收货地址'],
+    ['goods to deliver with the empty address of a virtual order', {}, 1, () => ({ addressId: '', contactsName: '', contactsPhone: '' }), '请选择正确的收货地址'],
     ['a QQ top-up of 4 digits', { isVirtual: true, verificationType: 'qq' }, 1, () => ({ addressId: undefined, contactsPhone: '1234' }), '请输入正确的QQ号码'],
     ['a phone top-up to a landline', { isVirtual: true }, 1, () => ({ addressId: undefined, contactsPhone: '02112345678' }), '请输入正确的手机号码'],
     ['cross-border goods with a one-character receiver', { isAbroad: true }, 1, () => ({ abroadName: '张', abroadIdcard: '310115199001011234' }), '请输入正确的姓名！'],
@@ -184,7 +185,7 @@ describe('order submission', () => {
 
   it('keeps the top-up number of a virtual order as its receiver phone', async () => {
     const shopper = await shopperWithAddress(server)
-    const order = await placeOrder(server, shopper, goods(3000, 10, { isVirtual: true }), 1, { addressId: undefined, contactsPhone: '13912345678' })
+    const order = await placeOrder(server, shopper, goods(3000, 10, { isVirtual: true }), 1, { addressId: '', contactsName: '', contactsPhone: '13912345678' })
     expect(order).toMatchObject({ isVirtual: true, verificationType: 'mobile', recvPhone: '13912345678', recvFullAddres: '', deliveryAmount: 0 })
   })
 })
