@@ -6,6 +6,7 @@ import type { RouteModule, ServerContext } from './context'
 import { openDatabase } from './db/database'
 import { installErrorHandling, isApiPath } from './http/errorHandling'
 import { assertRouteHasSchemas } from './http/routeSchemaGuard'
+import { answerClientError, answerRouterError } from './http/unreadableRequests'
 import { agreementRoutes } from './routes/agreements'
 import { devSessionRoutes } from './routes/dev/sessions'
 import { devSignInRoutes } from './routes/dev/signIn'
@@ -75,7 +76,12 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const settings = resolveSettings(options.settings)
 
   // `verbose` gives validation errors their schema, whose `title` names the field in the failure message.
-  const app = Fastify({ logger: options.logger ?? false, ajv: { customOptions: { verbose: true } } })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ajv: { customOptions: { verbose: true } },
+    frameworkErrors: answerRouterError,
+    clientErrorHandler: answerClientError,
+  })
 
   const db = openDatabase(options.dbPath)
   app.addHook('onClose', async () => db.close())
