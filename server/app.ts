@@ -5,6 +5,7 @@ import { createUserRepository } from './accounts/users'
 import type { RouteModule, ServerContext } from './context'
 import { openDatabase } from './db/database'
 import { installErrorHandling, isApiPath } from './http/errorHandling'
+import { inputValidation, readFormBody } from './http/inputValidation'
 import { assertRouteHasSchemas } from './http/routeSchemaGuard'
 import { answerClientError, answerRouterError } from './http/unreadableRequests'
 import { agreementRoutes } from './routes/agreements'
@@ -78,7 +79,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   // `verbose` gives validation errors their schema, whose `title` names the field in the failure message.
   const app = Fastify({
     logger: options.logger ?? false,
-    ajv: { customOptions: { verbose: true } },
+    schemaController: inputValidation({ verbose: true }),
     frameworkErrors: answerRouterError,
     clientErrorHandler: answerClientError,
   })
@@ -107,7 +108,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.decorateRequest('user', null)
   // The request layer's form mode and the diagnostics report send form-encoded bodies.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+    done(null, readFormBody(body as string))
   })
   app.addHook('onRoute', (route) => {
     if (isApiPath(route.url)) assertRouteHasSchemas(route)
