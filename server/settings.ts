@@ -11,6 +11,10 @@ export interface ServerSettings {
   smsCodeTtlMs: number
   smsResendIntervalMs: number
   smsMaxWrongTries: number
+  /** Codes one number may be sent within any 24 hours, so that guessing cannot go on for ever. */
+  smsDailyLimitPerPhone: number
+  /** Codes one client address may ask for within any 24 hours, whatever the numbers. */
+  smsDailyLimitPerAddress: number
   /** Lifetime of a one-time code of the simulated WeChat. */
   wechatCodeTtlMs: number
   /** How long after a WeChat sign-in without a phone number that account may bind one. */
@@ -28,6 +32,8 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     smsCodeTtlMs: 5 * 60_000,
     smsResendIntervalMs: 60_000,
     smsMaxWrongTries: 5,
+    smsDailyLimitPerPhone: 10,
+    smsDailyLimitPerAddress: 100,
     wechatCodeTtlMs: 5 * 60_000,
     wechatBindWindowMs: 30 * 60_000,
     partnerLinkTtlMs: 5 * 60_000,
