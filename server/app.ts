@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { createUserRepository } from './accounts/users'
 import type { RouteModule, ServerContext } from './context'
 import { openDatabase } from './db/database'
+import { createStoragePurge, schedulePurge } from './housekeeping/storagePurge'
 import { installErrorHandling, isApiPath } from './http/errorHandling'
 import { inputValidation, readFormBody } from './http/inputValidation'
 import { assertRouteHasSchemas } from './http/routeSchemaGuard'
@@ -113,6 +114,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.addHook('onRoute', (route) => {
     if (isApiPath(route.url)) assertRouteHasSchemas(route)
   })
+  schedulePurge(app, createStoragePurge(db, now, settings), settings.purgeIntervalMs)
   installErrorHandling(app, clientDir)
   app.register(fastifyStatic, { root: clientDir })
 

@@ -20,6 +20,14 @@ export interface ServerSettings {
   /** How long after a WeChat sign-in without a phone number that account may bind one. */
   wechatBindWindowMs: number
   partnerLinkTtlMs: number
+  /** The largest tracking beacon kept, in bytes of a POST body or characters of a GET's `data`. */
+  beaconMaxBytes: number
+  /** How often expired and old rows are purged. */
+  purgeIntervalMs: number
+  /** How long an expired code, link or session is kept, so that it is still answered as expired rather than unknown. */
+  expiredRowsKeptMs: number
+  /** How long collected tracking events are kept. */
+  trackingRetentionMs: number
   /** Key that signs the partner links; random per process unless configured. */
   partnerLinkSecret: string
 }
@@ -37,6 +45,10 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     wechatCodeTtlMs: 5 * 60_000,
     wechatBindWindowMs: 30 * 60_000,
     partnerLinkTtlMs: 5 * 60_000,
+    beaconMaxBytes: 16 * 1024,
+    purgeIntervalMs: 3_600_000,
+    expiredRowsKeptMs: 24 * 3_600_000,
+    trackingRetentionMs: 30 * 24 * 3_600_000,
     partnerLinkSecret: randomBytes(32).toString('hex'),
     ...overrides,
   }

@@ -31,7 +31,8 @@ interface CodeRow {
   consumed_at: number | null
 }
 
-const DAY_MS = 24 * 3_600_000
+/** The daily SMS caps count the codes sent within this window before each request. */
+export const SMS_CAP_WINDOW_MS = 24 * 3_600_000
 
 function hashCode(code: string, salt: string): string {
   return createHash('sha256').update(`${salt}:${code}`).digest('hex')
@@ -56,13 +57,13 @@ export function createSmsCodeService(db: Db, now: () => number, settings: Server
 
   /** When a send is allowed again under a daily limit, or undefined while it is not reached. */
   const dailyLimitLifts = (sends: { n: number; first: number } | undefined, limit: number): number | undefined =>
-    sends && sends.n >= limit ? sends.first + DAY_MS : undefined
+    sends && sends.n >= limit ? sends.first + SMS_CAP_WINDOW_MS : undefined
 
   return {
     send(phone, clientAddress) {
       const at = now()
       const previous = select.get(phone)
-      const dayStart = at - DAY_MS
+      const dayStart = at - SMS_CAP_WINDOW_MS
       const nextAllowed = Math.max(
         previous ? previous.created_at + settings.smsResendIntervalMs : at,
         dailyLimitLifts(sendsToPhone.get(phone, dayStart), settings.smsDailyLimitPerPhone) ?? at,
