@@ -1,12 +1,13 @@
 import { resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify'
 import { createUserRepository } from './accounts/users'
 import type { RouteModule, ServerContext } from './context'
 import { openDatabase } from './db/database'
 import { createStoragePurge, schedulePurge } from './housekeeping/storagePurge'
 import { installErrorHandling, isApiPath } from './http/errorHandling'
 import { inputValidation, readFormBody } from './http/inputValidation'
+import { installRequestLog } from './http/requestLog'
 import { assertRouteHasSchemas } from './http/routeSchemaGuard'
 import { answerClientError, answerRouterError } from './http/unreadableRequests'
 import { agreementRoutes } from './routes/agreements'
@@ -80,6 +81,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   // `verbose` gives validation errors their schema, whose `title` names the field in the failure message.
   const app = Fastify({
     logger: options.logger ?? false,
+    // The request log of `installRequestLog` replaces Fastify's own two records a request.
+    logController: new LogController({ disableRequestLogging: true }),
     schemaController: inputValidation({ verbose: true }),
     frameworkErrors: answerRouterError,
     clientErrorHandler: answerClientError,
@@ -115,6 +118,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     if (isApiPath(route.url)) assertRouteHasSchemas(route)
   })
   schedulePurge(app, createStoragePurge(db, now, settings), settings.purgeIntervalMs)
+  installRequestLog(app)
   installErrorHandling(app, clientDir)
   app.register(fastifyStatic, { root: clientDir })
 
