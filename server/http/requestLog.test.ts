@@ -1,7 +1,7 @@
-import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
 import { TRACKING_COLLECTOR_PATH } from '../routes/tracking'
 import { callApi } from '../testing/callApi'
+import { capturedLog } from '../testing/capturedLog'
 import { type TestServer, startTestServer } from '../testing/startTestServer'
 import { readableLogLine } from './readableLog'
 
@@ -14,19 +14,13 @@ interface LogRecord {
 let server: TestServer
 afterEach(() => server.close())
 
-async function serverLoggingAt(level: 'info' | 'debug'): Promise<LogRecord[]> {
-  const records: LogRecord[] = []
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      for (const line of String(chunk).split('\n')) if (line) records.push(JSON.parse(line) as LogRecord)
-      done()
-    },
-  })
+async function serverLoggingAt(level: 'info' | 'debug'): Promise<() => LogRecord[]> {
+  const { stream, lines } = capturedLog()
   server = await startTestServer({ logger: { level, stream } })
-  return records
+  return () => lines.map((line) => JSON.parse(line) as LogRecord)
 }
 
-const requestRecords = (records: LogRecord[]) => records.filter((record) => record.path !== undefined)
+const requestRecords = (records: () => LogRecord[]) => records().filter((record) => record.path !== undefined)
 
 describe('the request log', () => {
   it('writes one line per API call, with its status and envelope code and without the query', async () => {

@@ -1,7 +1,7 @@
-import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
 import { maskPhone } from '../http/maskPhone'
 import { callApi } from '../testing/callApi'
+import { capturedLog } from '../testing/capturedLog'
 import { signInByPhone } from '../testing/signInByPhone'
 import { type TestServer, startTestServer } from '../testing/startTestServer'
 
@@ -10,13 +10,7 @@ afterEach(() => server.close())
 
 /** Starts a server whose log lines land in the answered list. */
 async function serverWithLog(): Promise<string[]> {
-  const lines: string[] = []
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      lines.push(...String(chunk).split('\n').filter(Boolean))
-      done()
-    },
-  })
+  const { stream, lines } = capturedLog()
   server = await startTestServer({ logger: { level: 'debug', stream } })
   return lines
 }
