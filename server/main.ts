@@ -3,8 +3,9 @@ import { resolve } from 'node:path'
 import { buildServer } from './app'
 import { readableLogStream } from './http/readableLog'
 import { DEMO_SHOPPER } from './seed/accounts'
+import { serverPort, startupFailure } from './startupFailure'
 
-const port = Number(process.env.PORT ?? 8686)
+const port = serverPort()
 const devMode = process.env.NODE_ENV !== 'production'
 const level = process.env.LOG_LEVEL ?? 'info'
 const dataDir = resolve('.data')
@@ -27,22 +28,13 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   })
 }
 
-/** What went wrong at start-up, in one line the developer can act on. */
-function startupFailure(error: NodeJS.ErrnoException): string {
-  if (error.code === 'EADDRINUSE') {
-    return `端口 ${port} 已被占用（可能已有一个开发服务器在运行）。请换一个端口，例如：PORT=${port + 1} bash scripts/run-app.sh`
-  }
-  if (error.code === 'EACCES') return `没有权限使用端口 ${port}，请换一个 1024 以上的端口，例如：PORT=8686 bash scripts/run-app.sh`
-  return `开发服务器无法启动：${error.message}`
-}
-
 try {
   await app.listen({ host: '127.0.0.1', port })
   console.log(`\n青柚集开发商城服务器已启动：http://127.0.0.1:${port}/`)
   console.log(`演示账号手机号：${DEMO_SHOPPER.phone}`)
   if (devMode) console.log(`开发模式：验证码打印在本日志中，也可访问 http://127.0.0.1:${port}/dev/sms-code?phone=${DEMO_SHOPPER.phone}\n`)
 } catch (error) {
-  console.error(startupFailure(error as NodeJS.ErrnoException))
+  console.error(startupFailure(error as NodeJS.ErrnoException, port))
   await app.close().catch(() => undefined)
   process.exit(1)
 }
