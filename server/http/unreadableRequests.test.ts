@@ -1,3 +1,4 @@
+import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { newShopper } from '../testing/newShopper'
 import { type TestServer, startTestServer } from '../testing/startTestServer'
@@ -32,5 +33,17 @@ describe('requests refused before routing', () => {
     expect(JSON.parse(text)).toEqual({ code: 400, success: false, message, data: null })
     expect(text).not.toMatch(/111111|aaaa|FST_|%E0/)
     expect(server.query('SELECT count(*) AS n FROM cart_lines')).toEqual(before)
+  })
+
+  it('answers a request the HTTP parser cannot read with the envelope, then closes', async () => {
+    const { port } = new URL(server.url)
+    const raw = await new Promise<string>((done) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write('NOT HTTP AT ALL\r\n\r\n'))
+      let text = ''
+      socket.on('data', (chunk) => (text += chunk))
+      socket.on('close', () => done(text))
+    })
+    expect(raw).toMatch(/^HTTP\/1\.1 200 OK\r\n/)
+    expect(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))).toEqual({ code: 400, success: false, message: '请求无法读取', data: null })
   })
 })

@@ -27,12 +27,14 @@ const parserMessages: Record<string, string> = {
 export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   // A reset connection has nobody left to answer.
   if (error.code === 'ECONNRESET' || socket.destroyed) return
-  if (socket.writable) {
-    const body = JSON.stringify(fail(ResultCode.invalidRequest, parserMessages[error.code ?? ''] ?? '请求无法读取'))
-    socket.write(
-      `HTTP/1.1 200 ${STATUS_CODES[200]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    )
+  if (!socket.writable) {
+    socket.destroy()
+    return
   }
-  socket.destroy()
+  const body = JSON.stringify(fail(ResultCode.invalidRequest, parserMessages[error.code ?? ''] ?? '请求无法读取'))
+  // Sent in full, then the connection closes: the parser cannot go on reading it.
+  socket.end(
+    `HTTP/1.1 200 ${STATUS_CODES[200]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
 }
