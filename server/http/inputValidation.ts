@@ -78,9 +78,11 @@ function readNumbersEitherWay(schema: unknown, value: unknown): unknown {
   return value
 }
 
-function bodyValidator(schema: unknown, asJson: Validator, asForm: Validator): Validator {
+/** Checks JSON bodies strictly and form-encoded ones like a query; the form check is compiled when first needed. */
+function bodyValidator(schema: unknown, asJson: Validator, compileAsForm: () => Validator): Validator {
+  let asForm: Validator | undefined
   const validate: Validator = (data) => {
-    const chosen = isRecord(data) && formBodies.has(data) ? asForm : asJson
+    const chosen = isRecord(data) && formBodies.has(data) ? (asForm ??= compileAsForm()) : asJson
     const result = chosen(chosen === asJson ? readNumbersEitherWay(schema, data) : data)
     validate.errors = chosen.errors
     return result
@@ -109,8 +111,8 @@ export function inputValidation(customOptions: AjvCompilerTypes.Options): Fastif
     const strict = strictPool(externalSchemas, { customOptions: { ...customOptions, coerceTypes: false }, plugins }) as CompileRoute
     return (route) => {
       const schema = withVisibleText(route.schema) as AjvCompilerTypes.RouteDefinition['schema']
-      const asText = converting({ ...route, schema })
-      return route.httpPart === 'body' ? bodyValidator(schema, strict({ ...route, schema }), asText) : asText
+      if (route.httpPart !== 'body') return converting({ ...route, schema })
+      return bodyValidator(schema, strict({ ...route, schema }), () => converting({ ...route, schema }))
     }
   }
   // Fastify types the factory by Ajv's own function type; the body validator is a plain function with `errors`.
