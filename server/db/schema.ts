@@ -1,6 +1,7 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
 import { orderMigration } from '../orders/orderMigration'
+import { signInMigration } from '../signIn/signInMigration'
 
 /**
  * The database schema as an ordered list of migrations. A database remembers the last one it ran in
@@ -152,5 +153,5 @@ const coreMigrations: readonly Migration[] = [
   },
 ]
 
-/** Every migration in order: the core tables, then the catalogue, the address book and the orders. */
-export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration]
+/** Every migration in order of version: the core tables, the catalogue, the address book, the orders, the sign-in hardening. */
+export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration, signInMigration]
