@@ -237,7 +237,7 @@ test.describe('the specification picker', () => {
 
     // Another page over the goods page hides it; coming back shows it again.
     await page.evaluate((url) => {
-      void (window as unknown as { qyjTestHooks: { openPage(u: string): void } }).qyjTestHooks.openPage(url)
+      void window.qyjTestHooks?.openPage(url)
     }, `/pages/external/openLink?auth=0&url=${encodeURIComponent('http://127.0.0.1:1/elsewhere')}`)
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/external/openLink')
     await page.goBack()
@@ -307,6 +307,6 @@ test.describe('the description', () => {
     await expect(description.locator('script, [onload], [onerror], a[href^="javascript:"]')).toHaveCount(0)
     await description.getByText('查看更多细节').click()
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __qyjInjected?: string }).__qyjInjected)).toBeUndefined()
+    expect(await page.evaluate(() => '__qyjInjected' in window)).toBe(false)
   })
 })

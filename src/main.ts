@@ -15,7 +15,7 @@ provideWechatLoginCode(async () => (await wechatLogin({ provider: 'weixin' })).c
 installShareBehaviour()
 
 if (import.meta.env.QYJ_TEST_HOOKS === '1') {
-  const { installTestHooks } = await import('./testHooks')
+  const { installTestHooks } = await import('./testing/testHooks')
   installTestHooks()
 }
 

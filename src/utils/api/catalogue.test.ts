@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type * as Platform from '@/platform'
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { AppConfig } from '@/config'
-import { startLocalTestServer, type LocalTestServer } from '@/utils/request/localTestServer'
+import { startLocalTestServer, type LocalTestServer } from '@/testing/localTestServer'
 import { api } from './index'
 
 const local = vi.hoisted(() => ({

@@ -7,7 +7,7 @@ import { AppConfig } from '@/config'
 import { globalRequest } from './globalRequest'
 import { send } from './send'
 import { report } from './report'
-import { startLocalTestServer, type CannedReply, type LocalTestServer } from './localTestServer'
+import { startLocalTestServer, type CannedReply, type LocalTestServer } from '@/testing/localTestServer'
 
 const local = vi.hoisted(() => ({
   server: undefined as LocalTestServer | undefined,
