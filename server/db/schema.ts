@@ -2,9 +2,12 @@ import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
 
 /**
- * The database schema as an ordered list of migrations. A database remembers the last one it ran in
- * `PRAGMA user_version`; new tables or columns are added as a new entry at the end, never by editing an old one.
- * Times are milliseconds since the epoch taken from the server's injectable clock.
+ * The database schema as one ordered list of migrations (`migrations` below). A database remembers the last one
+ * it ran in `PRAGMA user_version` and runs only those with a higher version, so new tables or columns are added as
+ * a new entry at the end of the list with a version above the last, never by editing an old one; the server
+ * refuses to start with a list whose versions do not strictly increase (`assertMigrationOrder`). An area keeps its
+ * migration in its own folder and the list imports it. Times are milliseconds since the epoch taken from the
+ * server's injectable clock.
  */
 export interface Migration {
   version: number
@@ -151,5 +154,5 @@ const coreMigrations: readonly Migration[] = [
   },
 ]
 
-/** Every migration in order: the core tables, then the catalogue, then the address book. */
+/** Every migration, in the order they run; a new one is appended at the end. */
 export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration]
