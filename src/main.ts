@@ -1,10 +1,12 @@
 import { bootPlatform, configureWechatSimulator, getPageOrigin, wechatLogin } from '@/platform'
 import { provideWechatLoginCode } from '@/utils/initLoginState'
+import { installDisplayFormats } from '@/utils/format'
+import { openSignIn } from '@/utils/openSignIn'
+import { provideSignInOpener } from '@/utils/request'
 import { installShareBehaviour } from '@/utils/shareBehaviour'
 import { onLaunch } from '@/utils/launch'
 import App from './App.vue'
 import '@/static/styles/visuallyHidden.css'
-import { installAppServices } from './appServices'
 import { ENTRY_PAGE, REGISTERED_PAGES, TAB_BAR } from './pages'
 
 configureWechatSimulator({
@@ -12,6 +14,7 @@ configureWechatSimulator({
   installed: import.meta.env.QYJ_WECHAT_INSTALLED !== 'false',
 })
 provideWechatLoginCode(async () => (await wechatLogin({ provider: 'weixin' })).code)
+provideSignInOpener(openSignIn)
 installShareBehaviour()
 
 if (import.meta.env.QYJ_TEST_HOOKS === '1') {
@@ -25,5 +28,5 @@ void bootPlatform({
   tabBar: TAB_BAR,
   entryPage: ENTRY_PAGE,
   onLaunch,
-  install: installAppServices,
+  install: installDisplayFormats,
 })

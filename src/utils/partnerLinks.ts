@@ -5,7 +5,7 @@ import type { ResponseEnvelope } from '@/utils/request'
 import { CHANNEL_SET } from '@/utils/runtimeContext'
 import { StorageKey } from '@/utils/storageKeys'
 import { queryStringParse, setPageParams } from '@/utils/tool'
-import { formatRedirect, navigateTo, openPage } from '@/utils/index'
+import { formatRedirect, navigateTo, openPage } from '@/utils/navigation'
 
 export const HOME_PAGE_URL = '/pages/index/index'
 

@@ -1,6 +1,8 @@
-import { formatPageUrl, getCurrentPages, getStorageSync, queryRect, type ElementRect, type PageParams } from '@/platform'
+import { clearStorageSync, formatPageUrl, getCurrentPages, getStorageSync, queryRect, setStorageSync, type ElementRect, type PageParams } from '@/platform'
 import { AppConfig } from '@/config'
-import { checkLoginPhone } from './initLoginState'
+import { decodeBase64 } from './base64'
+import { decodeOnce } from './decodeOnce'
+import { StorageKey } from './storageKeys'
 
 /** The current page as the URL helpers see it. */
 export interface PageUrl {
@@ -116,6 +118,20 @@ export function phoneMask(text: string): string {
 /** The mall host of the environment, without a path. */
 export function getQyjDomain(): string {
   return AppConfig.qyjDomain
+}
+
+/**
+ * A campaign link may carry the Base64-encoded number it was sent to (`phone`). Unless that is the signed-in
+ * user, the session ends and the sign-in pages open on that number.
+ */
+export function checkLoginPhone(): void {
+  const parameter = getPageUrl().params?.phone
+  if (!parameter) return
+  const encoded = decodeOnce(parameter)
+  const signedIn = isLogin()
+  if (signedIn && decodeBase64(encoded) === String(getStorageSync(StorageKey.phone))) return
+  if (signedIn) clearStorageSync()
+  setStorageSync(StorageKey.loginDefaultPhone, encoded)
 }
 
 /** The page utilities every page can reach. */

@@ -4,6 +4,8 @@ import type * as Platform from '@/platform'
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { AppConfig } from '@/config'
 import { startLocalTestServer, type LocalTestServer } from '@/testing/localTestServer'
+import { openSignIn } from '@/utils/openSignIn'
+import { provideSignInOpener } from '@/utils/request'
 import { api } from './index'
 
 const local = vi.hoisted(() => ({
@@ -173,6 +175,7 @@ const entry = (name: string) => (api as unknown as Record<string, AnyEntry>)[nam
 
 beforeAll(async () => {
   local.server = await startLocalTestServer()
+  provideSignInOpener(openSignIn)
 })
 afterAll(() => local.server?.close())
 

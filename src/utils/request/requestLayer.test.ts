@@ -8,6 +8,8 @@ import { globalRequest } from './globalRequest'
 import { send } from './send'
 import { report } from './report'
 import { startLocalTestServer, type CannedReply, type LocalTestServer } from '@/testing/localTestServer'
+import { openSignIn } from '@/utils/openSignIn'
+import { provideSignInOpener } from './sessionExpiry'
 
 const local = vi.hoisted(() => ({
   server: undefined as LocalTestServer | undefined,
@@ -62,6 +64,7 @@ const settle = (promise: Promise<unknown>) =>
 
 beforeAll(async () => {
   local.server = await startLocalTestServer()
+  provideSignInOpener(openSignIn)
 })
 afterAll(() => local.server?.close())
 
