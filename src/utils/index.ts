@@ -26,6 +26,7 @@ export { formatRedirect, goVamoAppLogin, isHttpLick, navigateTo, openInWebview, 
 export { authAndOpenPage, checkAndJumpKdl, fetchAuthLink, getMiniCode, getMiniCodeUrl, goKdl } from './partnerLinks'
 export { loginJump } from './initLoginState'
 
+/** `NavUtils`: the operations above under the one name the mall's other modules and documents know them by. */
 export const NavUtils = {
   isHttpLick,
   openInWebview,

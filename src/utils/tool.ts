@@ -134,7 +134,10 @@ export function checkLoginPhone(): void {
   setStorageSync(StorageKey.loginDefaultPhone, encoded)
 }
 
-/** The page utilities every page can reach. */
+/**
+ * `Tool`: the page utilities under the one name the mall's other modules and documents know them by. Modules
+ * import the operations they use by name; the record gathers them for code that takes them as one service.
+ */
 export const Tool = {
   isLogin,
   checkLoginPhone,

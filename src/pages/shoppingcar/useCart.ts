@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { setStorageSync, showModal, showToast } from '@/platform'
 import { api } from '@/utils/api'
-import { NavUtils } from '@/utils'
+import { debounce, navigateTo } from '@/utils'
 import { StorageKey } from '@/utils/storageKeys'
 import {
   QuantityMove,
@@ -93,7 +93,7 @@ export function useCart() {
     const reply = await api.settlement({ cartIds }).catch(() => undefined)
     if (reply?.code !== 200) return
     setStorageSync(StorageKey.cartOrderData, JSON.stringify(reply.data))
-    await NavUtils.navigateTo(CART_ORDER_CONFIRM_URL)
+    await navigateTo(CART_ORDER_CONFIRM_URL)
   }
 
   return {
@@ -111,6 +111,6 @@ export function useCart() {
     increase,
     removeShop,
     removeLine,
-    settle: NavUtils.debounce(settle),
+    settle: debounce(settle),
   }
 }
