@@ -6,6 +6,7 @@ import { provideSignInOpener } from '@/utils/request'
 import { installShareBehaviour } from '@/utils/shareBehaviour'
 import { onLaunch } from '@/utils/launch'
 import App from './App.vue'
+import '@/static/styles/tokens.css'
 import '@/static/styles/visuallyHidden.css'
 import { ENTRY_PAGE, REGISTERED_PAGES, TAB_BAR } from './pages'
 
