@@ -1,5 +1,6 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
+import { orderMigration } from '../orders/orderMigration'
 
 /**
  * The database schema as one ordered list of migrations (`migrations` below). A database remembers the last one
@@ -155,4 +156,4 @@ const coreMigrations: readonly Migration[] = [
 ]
 
 /** Every migration, in the order they run; a new one is appended at the end. */
-export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration]
+export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration]

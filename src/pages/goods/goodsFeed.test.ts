@@ -22,11 +22,12 @@ function serveColumn(total: number, claimed = total) {
       goodsImage: '',
       salePrice: 10,
     }))
-    return { code: 200, success: true, message: '', data: { content, total: claimed } }
+    return { content, total: claimed }
   })
 }
 
-const envelope = (data: unknown) => ({ code: 200, success: true, message: '', data })
+// What the feed entry resolves with: the page of goods of a successful reply.
+const reply = (data: unknown) => data
 
 /** The home feed's use: the selected column's paging fields only, nothing to ask for without a column. */
 function columnFeed(column: () => string | undefined) {
@@ -81,11 +82,11 @@ describe('useGoodsFeed', () => {
   })
 
   it.each([
-    ['a total of 0', envelope({ content: [], total: 0 })],
-    ['no total', envelope({ content: [] })],
-    ['no data', envelope(null)],
-  ])('after a reply with %s the feed is empty and ends', async (_case, reply) => {
-    getEsGoodList.mockResolvedValue(reply)
+    ['a total of 0', reply({ content: [], total: 0 })],
+    ['no total', reply({ content: [] })],
+    ['no data', reply(null)],
+  ])('after a reply with %s the feed is empty and ends', async (_case, page) => {
+    getEsGoodList.mockResolvedValue(page)
     const feed = columnFeed(() => 'c1')
     await feed.loadPage()
     expect(feed.goods.value).toEqual([])
@@ -106,13 +107,10 @@ describe('useGoodsFeed', () => {
     expect(feed.goods.value).toHaveLength(12)
   })
 
-  it.each([
-    ['a failure', () => Promise.reject({ code: 500 })],
-    ['a quiet expiry', () => Promise.reject(undefined)],
-    ['another code', () => Promise.resolve({ code: 201, success: true, message: '', data: { content: [], total: 0 } })],
-    ['no reply', () => Promise.resolve(undefined)],
-  ])('after %s stays loading and asks for no further page', async (_case, reply) => {
-    getEsGoodList.mockImplementation(reply)
+  // Every kind of failure (refusal, another code, quiet expiry, no reply) reaches the feed as no value; the
+  // catalogue's own tests tell the kinds apart.
+  it('after a failed call stays loading and asks for no further page', async () => {
+    getEsGoodList.mockResolvedValue(undefined)
     const feed = columnFeed(() => 'c1')
     await feed.loadPage()
     expect(feed.query.status).toBe('loading')
@@ -133,7 +131,7 @@ describe('useGoodsFeed', () => {
     const late = feed.nextPage()
     column = 'c2'
     const restarted = feed.restart()
-    lateAnswer(envelope({ content: [{ goodsId: 'c1-21', goodsName: '', goodsImage: '', salePrice: 1 }], total: 25 }))
+    lateAnswer(reply({ content: [{ goodsId: 'c1-21', goodsName: '', goodsImage: '', salePrice: 1 }], total: 25 }))
     await Promise.all([late, restarted])
 
     expect(getEsGoodList).toHaveBeenLastCalledWith({ columnId: 'c2', pageNum: 1, pageSize: 10 })

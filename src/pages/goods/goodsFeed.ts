@@ -58,9 +58,8 @@ export function useGoodsFeed<Q extends FeedQuery>(query: Q, options: GoodsFeedOp
     beforeLoad()
     const sent = request(query)
     if (!sent) return endEmpty()
-    const reply = await api.getEsGoodList(sent).catch(() => undefined)
-    if (current !== generation || reply?.code !== 200) return
-    const page = reply.data as GoodsPage | null
+    const page = await api.getEsGoodList(sent)
+    if (current !== generation || page === undefined) return
     if (!page) return endEmpty()
     const content = page.content ?? []
     if (content.length) goods.value = [...goods.value, ...content]
