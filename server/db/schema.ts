@@ -1,6 +1,7 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
 import { orderMigration } from '../orders/orderMigration'
+import { signInMigration } from '../signIn/signInMigration'
 
 /**
  * The database schema as one ordered list of migrations (`migrations` below). A database remembers the last one
@@ -156,4 +157,10 @@ const coreMigrations: readonly Migration[] = [
 ]
 
 /** Every migration, in the order they run; a new one is appended at the end. */
-export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration]
+export const migrations: readonly Migration[] = [
+  ...coreMigrations,
+  catalogueMigration,
+  addressMigration,
+  orderMigration,
+  signInMigration,
+]
