@@ -1,13 +1,18 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { assertMigrationOrder, openDatabase } from './database'
 import { type Migration, migrations } from './schema'
 
 const table = (version: number): Migration => ({ version, name: `table ${version}`, sql: `CREATE TABLE t${version} (id INTEGER);` })
 const tablesOf = (db: ReturnType<typeof openDatabase>) =>
-  db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 't%' ORDER BY name").all().map((row) => row.name)
+  db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name GLOB 't[0-9]*' ORDER BY name")
+    .all()
+    .map((row) => row.name)
+    .sort((a, b) => Number(a.slice(1)) - Number(b.slice(1)))
 
 describe('the migration list', () => {
   it('of this server runs in strictly increasing versions', () => {
@@ -42,12 +47,44 @@ describe('openDatabase', () => {
     expect(existsSync(path)).toBe(false)
   })
 
-  it('runs on an existing database only the migrations above its version, in order', () => {
+  it('runs on an existing database only the migrations it has not run, in order', () => {
     const path = join(dir, 'mall.sqlite')
     openDatabase(path, [1, 2].map(table)).close()
     const db = openDatabase(path, [1, 2, 30, 40].map(table))
     expect(db.pragma('user_version', { simple: true })).toBe(40)
     expect(tablesOf(db)).toEqual(['t1', 't2', 't30', 't40'])
+    db.close()
+  })
+
+  it('runs a migration that joined the list below the versions the database already has', () => {
+    const path = join(dir, 'mall.sqlite')
+    openDatabase(path, [1, 2, 30, 80].map(table)).close()
+    const db = openDatabase(path, [1, 2, 30, 40, 50, 80].map(table))
+    expect(tablesOf(db)).toEqual(['t1', 't2', 't30', 't40', 't50', 't80'])
+    expect(db.pragma('user_version', { simple: true })).toBe(80)
+    db.close()
+    // Once run, it is not run again (its CREATE TABLE would fail).
+    expect(() => openDatabase(path, [1, 2, 30, 40, 50, 80].map(table)).close()).not.toThrow()
+  })
+
+  it('takes a database that kept only its highest version as having run every migration up to it', () => {
+    const path = join(dir, 'mall.sqlite')
+    const legacy = new Database(path)
+    legacy.exec('CREATE TABLE t1 (id INTEGER); CREATE TABLE t2 (id INTEGER);')
+    legacy.pragma('user_version = 2')
+    legacy.close()
+    const db = openDatabase(path, [1, 2, 30].map(table))
+    expect(tablesOf(db)).toEqual(['t1', 't2', 't30'])
+    db.close()
+  })
+
+  it('leaves no trace of a migration that fails, and runs it again on the next start', () => {
+    const path = join(dir, 'mall.sqlite')
+    const broken: Migration = { version: 30, name: 'broken', sql: 'CREATE TABLE t30 (id INTEGER); INSERT INTO nowhere VALUES (1);' }
+    expect(() => openDatabase(path, [table(1), broken])).toThrow(/no such table: nowhere/)
+    const db = openDatabase(path, [1, 30].map(table))
+    expect(tablesOf(db)).toEqual(['t1', 't30'])
+    expect(db.pragma('user_version', { simple: true })).toBe(30)
     db.close()
   })
 
