@@ -1,4 +1,4 @@
-import { resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { createUserRepository } from './accounts/users'
@@ -31,6 +31,8 @@ import { type SmsGateway, createDevSmsGateway, unavailableSmsGateway } from './s
 import { createSignInService } from './signIn/signInService'
 import { createSmsCodeService } from './signIn/smsCodes'
 import { createWechatSimulator } from './wechat/wechatSimulator'
+import { createPictureStore } from './uploads/pictureStore'
+import { pictureUploadRoutes, uploadedPictureRoutes } from './uploads/uploadRoutes'
 
 export const API_PREFIX = '/apis/bbc'
 
@@ -46,9 +48,10 @@ const apiRoutes: RouteModule[] = [
   settlementRoutes,
   addressRoutes,
   regionRoutes,
+  pictureUploadRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
-const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes]
+const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, uploadedPictureRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
 const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes]
 
@@ -66,6 +69,8 @@ export interface BuildServerOptions {
   logger?: FastifyServerOptions['logger']
   /** Where SMS codes go outside development mode; without one, sending a code is refused. */
   smsGateway?: SmsGateway
+  /** Directory of uploaded pictures; defaults to uploads/ beside the database. */
+  uploadDir?: string
 }
 
 export function buildServer(options: BuildServerOptions): FastifyInstance {
@@ -96,6 +101,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     smsCodes,
     wechat,
     signIn: createSignInService(db, now, settings, { users, sessions, smsCodes, wechat }),
+    pictures: createPictureStore(db, now, options.uploadDir ?? join(dirname(options.dbPath), 'uploads')),
   }
 
   app.decorateRequest('user', null)

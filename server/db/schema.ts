@@ -1,5 +1,6 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
+import { afterSaleMigration } from '../aftersale/afterSaleMigration'
 
 /**
  * The database schema as an ordered list of migrations. A database remembers the last one it ran in
@@ -152,4 +153,4 @@ const coreMigrations: readonly Migration[] = [
 ]
 
 /** Every migration in order: the core tables, then the catalogue, then the address book. */
-export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration]
+export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, afterSaleMigration]
