@@ -1,6 +1,6 @@
 import type { Migration } from '../db/schema'
 
-/** Pictures shoppers upload (after-sale proof, review photos), after-sale cases and the review centre. */
+/** Pictures shoppers upload (after-sale proof, review photos), after-sale cases and reviews written from orders. */
 export const afterSaleMigration: Migration = {
   version: 50,
   name: 'picture uploads, after-sale cases and order reviews',
@@ -14,5 +14,48 @@ export const afterSaleMigration: Migration = {
       created_at INTEGER NOT NULL
     );
     CREATE INDEX uploaded_pictures_user ON uploaded_pictures(user_id);
+
+    -- An after-sale case for one goods line. state: the after-sale state codes; rights_type 10 exchange,
+    -- 20 refund without return, 30 return and refund. self_run: handled by the mall itself. images: JSON list of
+    -- uploaded picture paths. back_*: the return address the merchant gave on approval; send_back_deadline in
+    -- seconds. return_logistics_*: the shopper's return parcel; send_back_parcel_id: the merchant's exchange parcel.
+    CREATE TABLE trade_rights (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      trade_id INTEGER NOT NULL REFERENCES trades(id),
+      trade_goods_id INTEGER NOT NULL REFERENCES trade_goods(id),
+      quantity INTEGER NOT NULL CHECK (quantity >= 1),
+      state INTEGER NOT NULL,
+      rights_type INTEGER NOT NULL CHECK (rights_type IN (10, 20, 30)),
+      self_run INTEGER NOT NULL CHECK (self_run IN (0, 1)),
+      reason_type INTEGER NOT NULL,
+      reason_desc TEXT NOT NULL DEFAULT '',
+      remark TEXT NOT NULL DEFAULT '',
+      images TEXT NOT NULL DEFAULT '[]',
+      refund_amount_cents INTEGER NOT NULL CHECK (refund_amount_cents >= 0),
+      back_contacts_name TEXT,
+      back_contacts_mobile TEXT,
+      back_address TEXT,
+      afs_service_id TEXT,
+      send_back_deadline INTEGER,
+      return_logistics_name TEXT,
+      return_logistics_num TEXT,
+      send_back_parcel_id INTEGER REFERENCES parcels(id),
+      user_address_info TEXT NOT NULL DEFAULT '',
+      applied_at INTEGER NOT NULL,
+      updated_at INTEGER NOT NULL,
+      completed_at INTEGER
+    );
+    CREATE INDEX trade_rights_user ON trade_rights(user_id, applied_at);
+    -- At most one open case per goods line; closed cases (refused, revoked, goods sent back, done) do not count.
+    CREATE UNIQUE INDEX trade_rights_open_line ON trade_rights(trade_goods_id)
+      WHERE state NOT IN (20, 45, 58, 70, 88, 94, 96, 97, 98, 99);
+
+    -- Reviews written from an order: which goods line they review (once) and the shop ratings given with them.
+    ALTER TABLE goods_reviews ADD COLUMN trade_goods_id INTEGER REFERENCES trade_goods(id);
+    ALTER TABLE goods_reviews ADD COLUMN delivery_grade INTEGER CHECK (delivery_grade BETWEEN 1 AND 5);
+    ALTER TABLE goods_reviews ADD COLUMN service_grade INTEGER CHECK (service_grade BETWEEN 1 AND 5);
+    CREATE UNIQUE INDEX goods_reviews_trade_goods ON goods_reviews(trade_goods_id) WHERE trade_goods_id IS NOT NULL;
+    CREATE INDEX goods_reviews_user ON goods_reviews(user_id, created_at) WHERE user_id IS NOT NULL;
   `,
 }

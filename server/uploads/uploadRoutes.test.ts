@@ -29,7 +29,7 @@ interface UploadOptions {
   fileName?: string
 }
 
-async function upload(bytes: Uint8Array, options: UploadOptions = {}) {
+async function upload(bytes: Uint8Array<ArrayBuffer>, options: UploadOptions = {}) {
   const form = new FormData()
   form.append(options.field ?? 'file', new Blob([bytes], { type: 'image/jpeg' }), options.fileName ?? 'photo.jpg')
   const headers: Record<string, string> = options.token === undefined ? {} : { authorization: options.token }
@@ -73,7 +73,7 @@ describe('uploading a picture', () => {
     expect((await upload(jpeg(MAX_BYTES), { token })).code).toBe(200)
   })
 
-  const refusals: Array<[string, () => Promise<UploadOptions>, Uint8Array, number, string]> = [
+  const refusals: Array<[string, () => Promise<UploadOptions>, Uint8Array<ArrayBuffer>, number, string]> = [
     ['without a session', async () => ({}), jpeg(), 401, '请先登录'],
     ['with a token this server never issued', async () => ({ token: 'forged-token' }), jpeg(), 401, '请先登录'],
     ['over the size limit', async () => ({ token: (await newShopper(server)).token }), jpeg(MAX_BYTES + 1), 403, '图片不能超过4K'],
