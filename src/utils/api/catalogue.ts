@@ -7,6 +7,7 @@ import type {
   MiniCodeRequest,
   OpenIdReply,
   OpenIdRequest,
+  PageRequest,
   PartnerLink,
   PartnerLinkRequest,
   ShareBindRequest,
@@ -17,6 +18,9 @@ import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
 import type { GoodsSku } from '@/utils/goods/goodsSku'
 import type { CartCount, GoodsCouponRequest } from '@/utils/goods/goodsPageRequests'
+import type { AfterSaleCase, ReasonItem } from '@/utils/order'
+import type { ApplyRequest, CasePage, ReasonRequest, ReturnParcelRequest } from '@/utils/aftersale/aftersaleRequests'
+import type { ReviewPage, ReviewRequest } from '@/utils/comment/reviewRequests'
 
 const miniApp = '/bbcAuth/wxminiapp/' + AppConfig.miniAppId
 
@@ -140,16 +144,16 @@ export const catalogue = {
   orderConfirmReceipt: plain('POST', '/bbc/userCenter/orderConfirmReceipt'),
   reqOrderDetail: plain('POST', '/bbc/userCenter/orderDetail'),
   reqOrderCanTradeRights: plain('POST', '/bbc/userCenter/tradeRights/canApplyRights'),
-  reqOrderTradeReasons: plain('POST', '/bbc/userCenter/tradeRights/reason'),
-  reqRefund: plain('POST', '/bbc/userCenter/tradeRights/apply'),
-  getTradeRights: plain('GET', '/bbc/userCenter/tradeRights'),
-  reqRightsDetail: idSegment('GET', '/bbc/userCenter/tradeRights'),
-  returnGoods: plain('POST', '/bbc/userCenter/tradeRights/returnGoods'),
+  reqOrderTradeReasons: plain<ReasonRequest, ReasonItem[]>('POST', '/bbc/userCenter/tradeRights/reason'),
+  reqRefund: plain<ApplyRequest, string>('POST', '/bbc/userCenter/tradeRights/apply'),
+  getTradeRights: plain<PageRequest, CasePage>('GET', '/bbc/userCenter/tradeRights'),
+  reqRightsDetail: idSegment<{ id: PathValue }, AfterSaleCase>('GET', '/bbc/userCenter/tradeRights'),
+  returnGoods: plain<ReturnParcelRequest, null>('POST', '/bbc/userCenter/tradeRights/returnGoods'),
   confirmGetGoods: plain('GET', '/bbc/userCenter/tradeRights/addAddress'),
   revokeRights: idSegment('POST', '/bbc/userCenter/tradeRights/cancelApplyRights'),
   reqQueryExpress: idSegment('GET', '/bbc/h5/stockKdniao/queryExpress'),
-  getCommentList: plain('POST', '/bbc/tradeComment/myOrderCommentPage'),
-  postOrderComment: plain('POST', '/bbc/tradeComment/orderComment'),
+  getCommentList: plain<PageRequest, ReviewPage>('POST', '/bbc/tradeComment/myOrderCommentPage'),
+  postOrderComment: plain<ReviewRequest, null>('POST', '/bbc/tradeComment/orderComment'),
 
   // diagnostics
   ioslog: fireAndForget('POST', IOS_LOG_URL),
