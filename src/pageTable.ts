@@ -42,7 +42,7 @@ export const PAGE_TABLE: PageTableRow[] = [
   { path: 'pages/order/aftersale-types', title: '选择售后类型', screen: () => import('@/pages/order/aftersale-types.vue') },
   { path: 'pages/order/aftersale-apply', title: '申请售后', screen: () => import('@/pages/order/aftersale-apply.vue') },
   { path: 'pages/order/aftersale-detail', title: '售后详情', screen: () => import('@/pages/order/aftersale-detail.vue') },
-  { path: 'pages/order/aftersale-list', title: '退款和售后', reachBottomDistance: 50, screen: () => import('@/pages/order/aftersale-list.vue') },
+  { path: 'pages/order/aftersale-list', title: '退款和售后', screen: () => import('@/pages/order/aftersale-list.vue') },
   { path: 'pages/order/logistics-list', title: '物流信息' },
   { path: 'pages/user/coupon', title: '优惠券', screen: () => import('@/pages/user/coupon.vue') },
   { path: 'pages/user/collecting', title: '收藏' },
