@@ -33,6 +33,12 @@ import { createSmsCodeService } from './signIn/smsCodes'
 import { createWechatSimulator } from './wechat/wechatSimulator'
 import { createPictureStore } from './uploads/pictureStore'
 import { pictureUploadRoutes, uploadedPictureRoutes } from './uploads/uploadRoutes'
+import { afterSaleRoutes } from './aftersale/afterSaleRoutes'
+import { merchantRightsRoutes } from './aftersale/merchantRightsRoutes'
+import { orderReviewRoutes } from './reviews/orderReviewRoutes'
+import { createOrderEvents } from './orders/orderEvents'
+import { checkoutRoutes } from './orders/routes/checkoutRoutes'
+import { orderRoutes } from './orders/routes/orderRoutes'
 
 export const API_PREFIX = '/apis/bbc'
 
@@ -49,11 +55,15 @@ const apiRoutes: RouteModule[] = [
   addressRoutes,
   regionRoutes,
   pictureUploadRoutes,
+  afterSaleRoutes,
+  orderReviewRoutes,
+  checkoutRoutes,
+  orderRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
 const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, uploadedPictureRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
-const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes]
+const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, merchantRightsRoutes]
 
 export interface BuildServerOptions {
   /** SQLite file; created, migrated and (unless `seed` is false) seeded when new. */
@@ -102,6 +112,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     wechat,
     signIn: createSignInService(db, now, settings, { users, sessions, smsCodes, wechat }),
     pictures: createPictureStore(db, now, options.uploadDir ?? join(dirname(options.dbPath), 'uploads')),
+    orderEvents: createOrderEvents((error) => app.log.error(error, 'an order listener failed')),
   }
 
   app.decorateRequest('user', null)

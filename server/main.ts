@@ -14,8 +14,11 @@ const app = buildServer({
   settings: process.env.PARTNER_LINK_SECRET ? { partnerLinkSecret: process.env.PARTNER_LINK_SECRET } : {},
   logger: {
     level: process.env.LOG_LEVEL ?? 'info',
-    // Queries can carry phone numbers and tracking data; the log keeps the path only.
-    serializers: { req: (request) => ({ method: request.method, path: request.url.split('?')[0] }) },
+    // Queries can carry phone numbers and tracking data; the log keeps the path only, and not even the key of a
+    // checkout hand-off, which opens the shopper's sign-in.
+    serializers: {
+      req: (request) => ({ method: request.method, path: request.url.split('?')[0].replace(/(\/common\/stored\/)(?!json$)[^/]+/, '$1***') }),
+    },
   },
 })
 

@@ -15,16 +15,14 @@ export const afterSaleMigration: Migration = {
     );
     CREATE INDEX uploaded_pictures_user ON uploaded_pictures(user_id);
 
-    -- An after-sale case for one goods line. state: the after-sale state codes; rights_type 10 exchange,
-    -- 20 refund without return, 30 return and refund. self_run: handled by the mall itself. images: JSON list of
-    -- uploaded picture paths. back_*: the return address the merchant gave on approval; send_back_deadline in
-    -- seconds. return_logistics_*: the shopper's return parcel; send_back_parcel_id: the merchant's exchange parcel.
+    -- An after-sale case. state: the after-sale state codes; rights_type 10 exchange, 20 refund without return,
+    -- 30 return and refund. self_run: handled by the mall itself. images: JSON list of uploaded picture paths.
+    -- back_*: the return address the merchant gave on approval; send_back_deadline in seconds.
+    -- return_logistics_*: the shopper's return parcel. The merchant's exchange parcel is the parcel with this rights_id.
     CREATE TABLE trade_rights (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL REFERENCES users(id),
       trade_id INTEGER NOT NULL REFERENCES trades(id),
-      trade_goods_id INTEGER NOT NULL REFERENCES trade_goods(id),
-      quantity INTEGER NOT NULL CHECK (quantity >= 1),
       state INTEGER NOT NULL,
       rights_type INTEGER NOT NULL CHECK (rights_type IN (10, 20, 30)),
       self_run INTEGER NOT NULL CHECK (self_run IN (0, 1)),
@@ -40,16 +38,21 @@ export const afterSaleMigration: Migration = {
       send_back_deadline INTEGER,
       return_logistics_name TEXT,
       return_logistics_num TEXT,
-      send_back_parcel_id INTEGER REFERENCES parcels(id),
       user_address_info TEXT NOT NULL DEFAULT '',
       applied_at INTEGER NOT NULL,
       updated_at INTEGER NOT NULL,
       completed_at INTEGER
     );
     CREATE INDEX trade_rights_user ON trade_rights(user_id, applied_at);
-    -- At most one open case per goods line; closed cases (refused, revoked, goods sent back, done) do not count.
-    CREATE UNIQUE INDEX trade_rights_open_line ON trade_rights(trade_goods_id)
-      WHERE state NOT IN (20, 45, 58, 70, 88, 94, 96, 97, 98, 99);
+
+    -- The goods lines of a case, with how many pieces of each it covers.
+    CREATE TABLE trade_rights_goods (
+      rights_id INTEGER NOT NULL REFERENCES trade_rights(id),
+      trade_goods_id INTEGER NOT NULL REFERENCES trade_goods(id),
+      quantity INTEGER NOT NULL CHECK (quantity >= 1),
+      PRIMARY KEY (rights_id, trade_goods_id)
+    );
+    CREATE INDEX trade_rights_goods_line ON trade_rights_goods(trade_goods_id);
 
     -- Reviews written from an order: which goods line they review (once) and the shop ratings given with them.
     ALTER TABLE goods_reviews ADD COLUMN trade_goods_id INTEGER REFERENCES trade_goods(id);

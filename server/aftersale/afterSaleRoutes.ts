@@ -6,7 +6,7 @@ import { pageNumSchema, pageSizeSchema } from '../catalogue/routes/schemas'
 import { sessionUser } from '../session/requireUser'
 import { RIGHTS_REASONS } from './rightsReasons'
 import { RIGHTS_TYPES, type RightsType } from './rightsRules'
-import { createRightsCases } from './rightsCases'
+import { cancellationRefunds, createRightsCases } from './rightsCases'
 
 /** The most proof photos of one application, and the longest description. */
 export const MAX_RIGHTS_IMAGES = 3
@@ -28,8 +28,9 @@ interface ApplyBody {
 
 /** The shopper's after-sale endpoints: reasons, application, the case list and page, and the shopper's moves. */
 export const afterSaleRoutes: RouteModule = (app, ctx) => {
-  const cases = createRightsCases(ctx.db, ctx.now)
+  const cases = createRightsCases(ctx.db, ctx.now, ctx.settings.afterSaleWindowMs)
   const guarded = { preHandler: ctx.requireUser }
+  ctx.orderEvents.provideRefundCaseOpener(cancellationRefunds(ctx.db))
 
   app.post<{ Body: { tradeId: string; skuId: string; tradeRightsType: RightsType } }>(
     '/bbc/userCenter/tradeRights/reason',

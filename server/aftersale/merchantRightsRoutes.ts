@@ -30,7 +30,7 @@ interface ActionBody {
  * action moves a case only along its allowed transitions.
  */
 export const merchantRightsRoutes: RouteModule = (app, ctx) => {
-  const cases = createRightsCases(ctx.db, ctx.now)
+  const cases = createRightsCases(ctx.db, ctx.now, ctx.settings.afterSaleWindowMs)
 
   app.post<{ Params: { id: string; action: MerchantAction }; Body: ActionBody }>(
     '/merchant/rights/:id/:action',

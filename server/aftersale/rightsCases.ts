@@ -1,18 +1,98 @@
 import type { Db } from '../db/database'
 import { BusinessError, ResultCode } from '../http/envelope'
-import { RIGHTS_SELECT, type RightsRow, rightsRecord, type RightsRecord } from './rightsRecord'
+import { createParcelWriter } from '../orders/logistics/parcels'
+import type { RefundCaseOpener } from '../orders/orderEvents'
+import { RIGHTS_LINES_SELECT, RIGHTS_SELECT, type RightsLineRow, type RightsRow, rightsRecord, type RightsRecord } from './rightsRecord'
 import { reasonOf } from './rightsReasons'
 import {
   CLOSED_STATES,
   REFUNDED_STATES,
   RightsState,
+  RightsType,
   type MerchantAction,
-  type RightsType,
   type Transition,
   merchantTransitions,
   moveFor,
   shopperTransitions,
 } from './rightsRules'
+
+/** A new case as it is written, by an application, a cancellation's refund or the seed. */
+export interface NewRightsCase {
+  id?: number
+  userId: number
+  tradeId: number
+  state: number
+  rightsType: RightsType
+  selfRun: boolean
+  reasonType: number
+  reasonDesc: string
+  remark?: string
+  images?: string[]
+  refundAmountCents: number
+  userAddressInfo?: string
+  appliedAt: number
+  completedAt?: number
+  lines: ReadonlyArray<{ tradeGoodsId: number; quantity: number }>
+}
+
+/** Writes a case with its lines and marks the lines (and the order) with its state; call inside a transaction. */
+export function createRightsWriter(db: Db) {
+  const insertCase = db.prepare(
+    `INSERT INTO trade_rights (id, user_id, trade_id, state, rights_type, self_run, reason_type, reason_desc, remark, images,
+       refund_amount_cents, user_address_info, applied_at, updated_at, completed_at)
+     VALUES (@id, @userId, @tradeId, @state, @rightsType, @selfRun, @reasonType, @reasonDesc, @remark, @images,
+       @refundAmountCents, @userAddressInfo, @appliedAt, @appliedAt, @completedAt)`,
+  )
+  const insertLine = db.prepare('INSERT INTO trade_rights_goods (rights_id, trade_goods_id, quantity) VALUES (?, ?, ?)')
+  const markLine = db.prepare('UPDATE trade_goods SET rights_state = ?, rights_type = ?, rights_id = ? WHERE id = ?')
+  return (rights: NewRightsCase): number => {
+    const id = Number(
+      insertCase.run({
+        id: rights.id ?? null,
+        userId: rights.userId,
+        tradeId: rights.tradeId,
+        state: rights.state,
+        rightsType: rights.rightsType,
+        selfRun: rights.selfRun ? 1 : 0,
+        reasonType: rights.reasonType,
+        reasonDesc: rights.reasonDesc,
+        remark: rights.remark ?? '',
+        images: JSON.stringify(rights.images ?? []),
+        refundAmountCents: rights.refundAmountCents,
+        userAddressInfo: rights.userAddressInfo ?? '',
+        appliedAt: rights.appliedAt,
+        completedAt: rights.completedAt ?? null,
+      }).lastInsertRowid,
+    )
+    for (const line of rights.lines) {
+      insertLine.run(id, line.tradeGoodsId, line.quantity)
+      markLine.run(rights.state, rights.rightsType, id, line.tradeGoodsId)
+    }
+    return id
+  }
+}
+
+/**
+ * The refund case of a paid order that is cancelled before it ships: the money goes back at once, so the case is
+ * opened already refunded, over every line; its reason is the cancellation's (the client names it by its id).
+ */
+export function cancellationRefunds(db: Db): RefundCaseOpener {
+  const writeCase = createRightsWriter(db)
+  return (request) =>
+    writeCase({
+      userId: request.userId,
+      tradeId: request.tradeId,
+      state: RightsState.refunded,
+      rightsType: RightsType.refundOnly,
+      selfRun: true,
+      reasonType: request.reasonType,
+      reasonDesc: '',
+      refundAmountCents: request.refundCents,
+      appliedAt: request.at,
+      completedAt: request.at,
+      lines: request.lines.map((line) => ({ tradeGoodsId: line.tradeGoodsId, quantity: line.quantity })),
+    })
+}
 
 /** An application as the server takes it, after its pictures were checked to be the shopper's own uploads. */
 export interface RightsApplication {
@@ -40,12 +120,13 @@ export interface ExchangeParcel {
   companyCode: string
   companyName: string
   logisticsNumber: string
-  traces: Array<{ acceptStation: string; afterMs: number }>
+  traces: ReadonlyArray<{ acceptStation: string; afterMs: number }>
 }
 
 interface LineRow {
   trade_state: number
   is_virtual: number
+  completed_at: number | null
   quantity: number
   pay_amount_cents: number
   recv_full_address: string
@@ -56,43 +137,37 @@ interface LineRow {
 const NOT_FOUND = () => new BusinessError(ResultCode.notFound, '售后单不存在')
 const WRONG_STATE = () => new BusinessError(ResultCode.refused, '当前售后状态不可进行此操作')
 
-export function createRightsCases(db: Db, now: () => number) {
+export function createRightsCases(db: Db, now: () => number, afterSaleWindowMs: number) {
+  const writeCase = createRightsWriter(db)
+  const parcels = createParcelWriter(db)
   const selectLine = db.prepare<[number, number, number], LineRow>(
-    `SELECT t.trade_state, t.is_virtual, g.quantity, g.pay_amount_cents, t.recv_full_address, t.recv_person_name, t.recv_phone
+    `SELECT t.trade_state, t.is_virtual, t.completed_at, g.quantity, g.pay_amount_cents, t.recv_full_address, t.recv_person_name, t.recv_phone
      FROM trade_goods g JOIN trades t ON t.id = g.trade_id WHERE g.id = ? AND g.trade_id = ? AND t.user_id = ?`,
   )
-  const selectCaseOfLine = db.prepare<[number], { state: number }>(
-    'SELECT state FROM trade_rights WHERE trade_goods_id = ? ORDER BY id DESC',
-  )
-  const insertCase = db.prepare(
-    `INSERT INTO trade_rights (user_id, trade_id, trade_goods_id, quantity, state, rights_type, self_run, reason_type, reason_desc,
-       remark, images, refund_amount_cents, user_address_info, applied_at, updated_at)
-     VALUES (@userId, @tradeId, @tradeGoodsId, @quantity, @state, @rightsType, 1, @reasonType, @reasonDesc, @remark, @images,
-       @refundAmountCents, @userAddressInfo, @at, @at)`,
+  const latestCaseOfLine = db.prepare<[number], { state: number }>(
+    `SELECT r.state FROM trade_rights_goods c JOIN trade_rights r ON r.id = c.rights_id
+     WHERE c.trade_goods_id = ? ORDER BY r.id DESC LIMIT 1`,
   )
   const byId = db.prepare<[number], RightsRow>(`${RIGHTS_SELECT} WHERE r.id = ?`)
+  const linesOf = db.prepare<[number], RightsLineRow>(RIGHTS_LINES_SELECT)
   const page = db.prepare<[number, number, number], RightsRow>(`${RIGHTS_SELECT} WHERE r.user_id = ? ORDER BY r.applied_at DESC, r.id DESC LIMIT ? OFFSET ?`)
   const countOf = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM trade_rights WHERE user_id = ?')
   const moveCase = db.prepare(
-    'UPDATE trade_rights SET state = @to, updated_at = @at, completed_at = CASE WHEN @completes THEN @at ELSE completed_at END WHERE id = @id AND state = @from',
+    `UPDATE trade_rights SET state = @to, updated_at = @at, completed_at = CASE WHEN @completes = 1 THEN @at ELSE completed_at END
+     WHERE id = @id AND state = @from`,
   )
-  const markLine = db.prepare('UPDATE trade_goods SET rights_state = @state, rights_type = @type, rights_id = @id WHERE id = @lineId')
-  const markTrade = db.prepare('UPDATE trades SET rights_state = @state WHERE id = @tradeId')
+  const markLines = db.prepare(
+    'UPDATE trade_goods SET rights_state = ? WHERE id IN (SELECT trade_goods_id FROM trade_rights_goods WHERE rights_id = ?)',
+  )
+  const markTrade = db.prepare('UPDATE trades SET rights_state = ? WHERE id = ?')
   const setReturnParcel = db.prepare('UPDATE trade_rights SET return_logistics_name = ?, return_logistics_num = ? WHERE id = ?')
   const setApproval = db.prepare(
     `UPDATE trade_rights SET back_contacts_name = @contactsName, back_contacts_mobile = @contactsMobile, back_address = @address,
        afs_service_id = @afsServiceId, send_back_deadline = @sendBackDeadLine WHERE id = @id`,
   )
-  const insertParcel = db.prepare('INSERT INTO parcels (logistics_number, company_code, company_name, recv_phone, created_at) VALUES (?, ?, ?, ?, ?)')
-  const insertTrace = db.prepare('INSERT INTO parcel_traces (parcel_id, accept_station, visible_at) VALUES (?, ?, ?)')
-  const setParcel = db.prepare('UPDATE trade_rights SET send_back_parcel_id = ? WHERE id = ?')
   const parcelExists = db.prepare<[string], { id: number }>('SELECT id FROM parcels WHERE logistics_number = ?')
 
-  const record = (id: number): RightsRecord => {
-    const row = byId.get(id)
-    if (!row) throw NOT_FOUND()
-    return rightsRecord(row)
-  }
+  const toRecord = (row: RightsRow): RightsRecord => rightsRecord(row, linesOf.all(row.id))
 
   const ownCase = (userId: number, id: number): RightsRow => {
     const row = byId.get(id)
@@ -100,8 +175,8 @@ export function createRightsCases(db: Db, now: () => number) {
     return row
   }
 
-  /** Moves the case and, with it, its goods line and order; refused unless the case is still where it was read. */
-  const move = (row: RightsRow, transitions: readonly Transition[], alsoWrite?: () => void) => {
+  /** Moves the case and, with it, its goods lines and order; refused unless the case is still where it was read. */
+  const move = (row: RightsRow, transitions: readonly Transition[], alsoWrite?: () => void): RightsRecord => {
     const step = moveFor(transitions, row.state, row.rights_type as RightsType)
     if (!step) throw WRONG_STATE()
     const at = now()
@@ -109,60 +184,55 @@ export function createRightsCases(db: Db, now: () => number) {
       const changed = moveCase.run({ id: row.id, from: row.state, to: step.to, at, completes: step.completes ? 1 : 0 }).changes
       if (changed !== 1) throw WRONG_STATE()
       alsoWrite?.()
-      markLine.run({ state: step.to, type: row.rights_type, id: row.id, lineId: row.trade_goods_id })
-      markTrade.run({ state: step.to, tradeId: row.trade_id })
-    })()
-    return record(row.id)
+      markLines.run(step.to, row.id)
+      markTrade.run(step.to, row.trade_id)
+    }).immediate()
+    return toRecord(byId.get(row.id) as RightsRow)
+  }
+
+  const applyInTransaction = (userId: number, application: RightsApplication): number => {
+    const line = selectLine.get(application.tradeGoodsId, application.tradeId, userId)
+    if (!line) throw new BusinessError(ResultCode.notFound, '订单商品不存在')
+    if (line.trade_state !== 40) throw new BusinessError(ResultCode.refused, '商品确认收货后，订单已完成状态，才可申请售后')
+    if ((line.completed_at ?? 0) + afterSaleWindowMs < now()) throw new BusinessError(ResultCode.refused, '已超过售后申请期限')
+    if (line.is_virtual === 1) throw new BusinessError(ResultCode.refused, '虚拟商品不支持售后')
+    if (application.quantity > line.quantity) throw new BusinessError(ResultCode.refused, '申请数量不能超过购买数量')
+    const reason = reasonOf(application.rightsType, application.reasonType)
+    if (!reason) throw new BusinessError(ResultCode.refused, '请选择正确的售后原因')
+    const previous = latestCaseOfLine.get(application.tradeGoodsId)
+    if (previous && !CLOSED_STATES.includes(previous.state)) throw new BusinessError(ResultCode.refused, '该商品正在售后中，请勿重复申请')
+    if (previous && REFUNDED_STATES.includes(previous.state)) throw new BusinessError(ResultCode.refused, '该商品售后已完成')
+    const exchange = application.rightsType === 10
+    const id = writeCase({
+      userId,
+      tradeId: application.tradeId,
+      state: RightsState.merchantReview,
+      rightsType: application.rightsType,
+      selfRun: true,
+      reasonType: reason.applyReasonId,
+      reasonDesc: reason.applyReasonName,
+      remark: application.remark,
+      images: application.images,
+      // Refunds give back what was paid for the pieces; an exchange gives back nothing.
+      refundAmountCents: exchange ? 0 : line.pay_amount_cents * application.quantity,
+      userAddressInfo: exchange ? `${line.recv_person_name} ${line.recv_phone} ${line.recv_full_address}`.trim() : '',
+      appliedAt: now(),
+      lines: [{ tradeGoodsId: application.tradeGoodsId, quantity: application.quantity }],
+    })
+    markTrade.run(RightsState.merchantReview, application.tradeId)
+    return id
   }
 
   return {
-    apply(userId: number, application: RightsApplication): string {
-      const line = selectLine.get(application.tradeGoodsId, application.tradeId, userId)
-      if (!line) throw new BusinessError(ResultCode.notFound, '订单商品不存在')
-      if (line.trade_state !== 40) throw new BusinessError(ResultCode.refused, '商品确认收货后，订单已完成状态，才可申请售后')
-      if (line.is_virtual === 1) throw new BusinessError(ResultCode.refused, '虚拟商品不支持售后')
-      if (application.quantity > line.quantity) throw new BusinessError(ResultCode.refused, '申请数量不能超过购买数量')
-      const reason = reasonOf(application.rightsType, application.reasonType)
-      if (!reason) throw new BusinessError(ResultCode.refused, '请选择正确的售后原因')
-      const previous = selectCaseOfLine.get(application.tradeGoodsId)
-      if (previous && !CLOSED_STATES.includes(previous.state)) throw new BusinessError(ResultCode.refused, '该商品已在售后处理中')
-      if (previous && REFUNDED_STATES.includes(previous.state)) throw new BusinessError(ResultCode.refused, '该商品已退款，不可再次申请')
-      const exchange = application.rightsType === 10
-      const at = now()
-      const id = db.transaction(() => {
-        const caseId = Number(
-          insertCase.run({
-            userId,
-            tradeId: application.tradeId,
-            tradeGoodsId: application.tradeGoodsId,
-            quantity: application.quantity,
-            state: RightsState.merchantReview,
-            rightsType: application.rightsType,
-            reasonType: reason.applyReasonId,
-            reasonDesc: reason.applyReasonName,
-            remark: application.remark,
-            images: JSON.stringify(application.images),
-            // Refunds give back what was paid for the pieces; an exchange gives back nothing.
-            refundAmountCents: exchange ? 0 : line.pay_amount_cents * application.quantity,
-            userAddressInfo: exchange ? `${line.recv_person_name} ${line.recv_phone} ${line.recv_full_address}`.trim() : '',
-            at,
-          }).lastInsertRowid,
-        )
-        markLine.run({ state: RightsState.merchantReview, type: application.rightsType, id: caseId, lineId: application.tradeGoodsId })
-        markTrade.run({ state: RightsState.merchantReview, tradeId: application.tradeId })
-        return caseId
-      })()
-      return String(id)
-    },
+    /** Opens a case for one line of a completed order; answers the case id. */
+    apply: (userId: number, application: RightsApplication): string =>
+      String(db.transaction(() => applyInTransaction(userId, application)).immediate()),
 
     list(userId: number, pageNum: number, pageSize: number) {
-      return {
-        content: page.all(userId, pageSize, (pageNum - 1) * pageSize).map(rightsRecord),
-        total: countOf.get(userId)?.n ?? 0,
-      }
+      return { content: page.all(userId, pageSize, (pageNum - 1) * pageSize).map(toRecord), total: countOf.get(userId)?.n ?? 0 }
     },
 
-    detail: (userId: number, id: number) => rightsRecord(ownCase(userId, id)),
+    detail: (userId: number, id: number) => toRecord(ownCase(userId, id)),
 
     returnGoods(userId: number, id: number, companyName: string, number: string) {
       return move(ownCase(userId, id), shopperTransitions.returnGoods, () => setReturnParcel.run(companyName, number, id))
@@ -191,15 +261,17 @@ export function createRightsCases(db: Db, now: () => number) {
         if (parcelExists.get(parcel.logisticsNumber)) throw new BusinessError(ResultCode.refused, '该快递单号已被使用')
         return move(row, merchantTransitions.shipExchange, () => {
           const at = now()
-          const parcelId = Number(insertParcel.run(parcel.logisticsNumber, parcel.companyCode, parcel.companyName, row.recv_phone, at).lastInsertRowid)
-          for (const trace of parcel.traces) insertTrace.run(parcelId, trace.acceptStation, at + trace.afterMs)
-          setParcel.run(parcelId, id)
+          parcels.add(
+            { logisticsNumber: parcel.logisticsNumber, companyCode: parcel.companyCode, companyName: parcel.companyName, recvPhone: row.recv_phone, tradeId: row.trade_id, rightsId: id, createdAt: at },
+            parcel.traces.map((trace) => ({ acceptStation: trace.acceptStation, visibleAt: at + trace.afterMs })),
+          )
         })
       }
       return move(row, merchantTransitions[action])
     },
 
-    record,
+    /** Every case, newest first, for the merchant desk. */
+    all: () => db.prepare<[], RightsRow>(`${RIGHTS_SELECT} ORDER BY r.id DESC`).all().map(toRecord),
   }
 }
 

@@ -1,13 +1,11 @@
 import { chinaDateTime } from '../catalogue/chinaTime'
 import { yuan } from '../catalogue/money'
 
-/** A case row joined with its order, goods line and the merchant's parcel, as the case record is built from. */
+/** A case row joined with its order and the merchant's parcel. */
 export interface RightsRow {
   id: number
   user_id: number
   trade_id: number
-  trade_goods_id: number
-  quantity: number
   state: number
   rights_type: number
   self_run: number
@@ -29,6 +27,15 @@ export interface RightsRow {
   shop_id: number
   shop_name: string
   recv_phone: string
+  parcel_number: string | null
+  parcel_code: string | null
+  parcel_name: string | null
+}
+
+/** One goods line of a case. */
+export interface RightsLineRow {
+  trade_goods_id: number
+  quantity: number
   goods_id: number
   goods_name: string
   sku_id: number
@@ -36,23 +43,24 @@ export interface RightsRow {
   sku_spec_value: string
   sale_price_cents: number
   pay_amount_cents: number
-  parcel_number: string | null
-  parcel_code: string | null
-  parcel_name: string | null
 }
 
-/** The columns a case query selects; `FROM trade_rights r` joined as below. */
+/** The columns a case query selects, `FROM trade_rights r` with its order and the merchant's parcel. */
 export const RIGHTS_SELECT = `
   SELECT r.*, t.shop_id, t.shop_name, t.recv_phone,
-         g.goods_id, g.goods_name, g.sku_id, g.sku_img, g.sku_spec_value, g.sale_price_cents, g.pay_amount_cents,
          p.logistics_number AS parcel_number, p.company_code AS parcel_code, p.company_name AS parcel_name
   FROM trade_rights r
   JOIN trades t ON t.id = r.trade_id
-  JOIN trade_goods g ON g.id = r.trade_goods_id
-  LEFT JOIN parcels p ON p.id = r.send_back_parcel_id`
+  LEFT JOIN parcels p ON p.rights_id = r.id`
+
+export const RIGHTS_LINES_SELECT = `
+  SELECT c.trade_goods_id, c.quantity, g.goods_id, g.goods_name, g.sku_id, g.sku_img, g.sku_spec_value,
+         g.sale_price_cents, g.pay_amount_cents
+  FROM trade_rights_goods c JOIN trade_goods g ON g.id = c.trade_goods_id
+  WHERE c.rights_id = ? ORDER BY g.idx`
 
 /** The after-sale case record the client reads; fields without a value are left out. */
-export function rightsRecord(row: RightsRow) {
+export function rightsRecord(row: RightsRow, lines: readonly RightsLineRow[]) {
   return {
     id: String(row.id),
     tradeId: String(row.trade_id),
@@ -75,22 +83,20 @@ export function rightsRecord(row: RightsRow) {
       sendBackLogisticsName: row.parcel_name ?? '',
     }),
     recvPhone: row.recv_phone,
-    tradeRightsGoodsVOS: [
-      {
-        id: String(row.trade_goods_id),
-        goodsId: String(row.goods_id),
-        goodsName: row.goods_name,
-        skuId: String(row.sku_id),
-        skuImg: row.sku_img,
-        skuSpecValue: row.sku_spec_value,
-        salePrice: yuan(row.sale_price_cents),
-        payAmount: yuan(row.pay_amount_cents),
-        quantity: row.quantity,
-        rightsState: row.state,
-        rightsType: row.rights_type,
-        rightsId: String(row.id),
-      },
-    ],
+    tradeRightsGoodsVOS: lines.map((line) => ({
+      id: String(line.trade_goods_id),
+      goodsId: String(line.goods_id),
+      goodsName: line.goods_name,
+      skuId: String(line.sku_id),
+      skuImg: line.sku_img,
+      skuSpecValue: line.sku_spec_value,
+      salePrice: yuan(line.sale_price_cents),
+      payAmount: yuan(line.pay_amount_cents),
+      quantity: line.quantity,
+      rightsState: row.state,
+      rightsType: row.rights_type,
+      rightsId: String(row.id),
+    })),
     rightsReasonType: row.reason_type,
     rightsReasonDesc: row.reason_desc,
     rightsRemark: row.remark,

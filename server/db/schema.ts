@@ -1,6 +1,7 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
 import { afterSaleMigration } from '../aftersale/afterSaleMigration'
+import { orderMigration } from '../orders/orderMigration'
 
 /**
  * The database schema as an ordered list of migrations. A database remembers the last one it ran in
@@ -152,5 +153,5 @@ const coreMigrations: readonly Migration[] = [
   },
 ]
 
-/** Every migration in order: the core tables, then the catalogue, then the address book. */
-export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, afterSaleMigration]
+/** Every migration in order: the core tables, then the catalogue, the address book, the orders and after-sale. */
+export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration, afterSaleMigration]
