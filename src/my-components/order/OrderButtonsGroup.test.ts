@@ -35,7 +35,7 @@ vi.mock('@/utils/api', () => ({
   },
 }))
 
-const ok = (data: unknown = null) => ({ code: 200, success: true, message: '', data })
+const ok = <T = null>(data: T = null as T) => ({ code: 200, success: true, message: '', data })
 const line = (over: Partial<OrderGoodsLine> = {}): OrderGoodsLine => ({
   id: 'l1',
   goodsId: 'g1',

@@ -7,7 +7,7 @@ import LogisticsList from './logistics-list.vue'
 
 vi.mock('@/utils/api', () => ({ api: { reqQueryExpress: vi.fn() } }))
 
-const ok = (data: unknown) => ({ code: 200, success: true, message: '', data })
+const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const traces = [
   { AcceptStation: '已揽收', AcceptTime: '2022-03-01 10:00' },
   { AcceptStation: '已签收', AcceptTime: '2022-03-02 10:00' },

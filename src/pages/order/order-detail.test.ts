@@ -24,7 +24,7 @@ vi.mock('@/utils/index', async (importOriginal) => ({
 }))
 vi.mock('@/utils/api', () => ({ api: { reqOrderDetail: vi.fn(), reqQueryExpress: vi.fn() } }))
 
-const ok = (data: unknown) => ({ code: 200, success: true, message: '', data })
+const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
   id: 'T100',
   tradeState: 20,

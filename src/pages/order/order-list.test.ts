@@ -9,7 +9,7 @@ import OrderList from './order-list.vue'
 
 vi.mock('@/utils/api', () => ({ api: { reqorderList: vi.fn() } }))
 
-const ok = (data: unknown) => ({ code: 200, success: true, message: '', data })
+const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const order = (id: number, over: Partial<OrderRecord> = {}): OrderRecord => ({
   id: `o${id}`,
   tradeState: 20,

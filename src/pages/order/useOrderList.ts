@@ -24,7 +24,7 @@ export function useOrderList() {
       .catch(() => undefined)
     // A failed load leaves the footer loading: nothing more loads until the next show starts again.
     if (ticket !== latestLoad || reply?.code !== 200) return
-    const page = (reply.data ?? {}) as OrderPage
+    const page: OrderPage = reply.data ?? {}
     const shown = (page.content ?? []).map(toListOrder)
     orderList.value = pageNum.value === 1 ? shown : [...orderList.value, ...shown]
     loadMoreStatus.value = orderList.value.length === page.total ? 'noMore' : 'more'

@@ -18,7 +18,18 @@ import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
 import type { GoodsSku } from '@/utils/goods/goodsSku'
 import type { CartCount, GoodsCouponRequest } from '@/utils/goods/goodsPageRequests'
-import type { AfterSaleCase, ReasonItem } from '@/utils/order'
+import type {
+  CanTradeRightsReply,
+  ExpressQuery,
+  ExpressReply,
+  OrderCancelRequest,
+  OrderListRequest,
+  OrderPage,
+  OrderRecord,
+  SiteCustomer,
+  AfterSaleCase,
+  ReasonItem,
+} from '@/utils/order/orderTypes'
 import type { ApplyRequest, CasePage, ReasonRequest, ReturnParcelRequest } from '@/utils/aftersale/aftersaleRequests'
 import type { ReviewPage, ReviewRequest } from '@/utils/comment/reviewRequests'
 
@@ -44,7 +55,7 @@ export const catalogue = {
   getAccountMenu: plain('GET', '/bbc/siteConfig/account/menu'),
   getPayResultBanner: plain('GET', '/bbc/siteAdvert/paySuccessAdvertList'),
   getWalletStatus: plain('GET', '/bbc/siteConfig/wallet/on_off'),
-  getSiteCustomer: plain('GET', '/bbc/siteCustomer'),
+  getSiteCustomer: plain<Fields, SiteCustomer>('GET', '/bbc/siteCustomer'),
   getUserAgreement: plain('GET', '/bbc/userAgreement'),
 
   // goods and shops
@@ -138,12 +149,12 @@ export const catalogue = {
 
   // orders, logistics, after-sale and reviews
   reqtradeStateCount: plain('POST', '/bbc/userCenter/tradeStateCount'),
-  reqorderList: plain('POST', '/bbc/userCenter/orderList'),
-  orderCancel: plain('POST', '/bbc/userCenter/orderCancel'),
-  orderHide: plain('POST', '/bbc/userCenter/orderHide'),
-  orderConfirmReceipt: plain('POST', '/bbc/userCenter/orderConfirmReceipt'),
-  reqOrderDetail: plain('POST', '/bbc/userCenter/orderDetail'),
-  reqOrderCanTradeRights: plain('POST', '/bbc/userCenter/tradeRights/canApplyRights'),
+  reqorderList: plain<OrderListRequest, OrderPage>('POST', '/bbc/userCenter/orderList'),
+  orderCancel: plain<OrderCancelRequest>('POST', '/bbc/userCenter/orderCancel'),
+  orderHide: plain<{ id: string }>('POST', '/bbc/userCenter/orderHide'),
+  orderConfirmReceipt: plain<{ id: string }>('POST', '/bbc/userCenter/orderConfirmReceipt'),
+  reqOrderDetail: plain<{ id: string }, OrderRecord>('POST', '/bbc/userCenter/orderDetail'),
+  reqOrderCanTradeRights: plain<{ skuId: string; tradeId: string }, CanTradeRightsReply>('POST', '/bbc/userCenter/tradeRights/canApplyRights'),
   reqOrderTradeReasons: plain<ReasonRequest, ReasonItem[]>('POST', '/bbc/userCenter/tradeRights/reason'),
   reqRefund: plain<ApplyRequest, string>('POST', '/bbc/userCenter/tradeRights/apply'),
   getTradeRights: plain<PageRequest, CasePage>('GET', '/bbc/userCenter/tradeRights'),
@@ -151,7 +162,7 @@ export const catalogue = {
   returnGoods: plain<ReturnParcelRequest, null>('POST', '/bbc/userCenter/tradeRights/returnGoods'),
   confirmGetGoods: plain('GET', '/bbc/userCenter/tradeRights/addAddress'),
   revokeRights: idSegment('POST', '/bbc/userCenter/tradeRights/cancelApplyRights'),
-  reqQueryExpress: idSegment('GET', '/bbc/h5/stockKdniao/queryExpress'),
+  reqQueryExpress: idSegment<ExpressQuery, ExpressReply>('GET', '/bbc/h5/stockKdniao/queryExpress'),
   getCommentList: plain<PageRequest, ReviewPage>('POST', '/bbc/tradeComment/myOrderCommentPage'),
   postOrderComment: plain<ReviewRequest, null>('POST', '/bbc/tradeComment/orderComment'),
 

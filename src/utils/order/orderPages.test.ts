@@ -6,7 +6,7 @@ import { getLogisticsDetail, goAfterSaleDetail, goLogisticsDetail } from './orde
 vi.mock('@/utils/api', () => ({ api: { reqQueryExpress: vi.fn() } }))
 vi.mock('@/utils/index', () => ({ navigateTo: vi.fn(async () => undefined) }))
 
-const ok = (data: unknown) => ({ code: 200, success: true, message: '', data })
+const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const traces = [
   { AcceptStation: '已揽收', AcceptTime: '2022-03-01 10:00:00' },
   { AcceptStation: '运输中', AcceptTime: '2022-03-02 10:00:00' },

@@ -44,5 +44,5 @@ export function toLogisticsSteps(reply: ExpressReply | null | undefined): Logist
 export async function getLogisticsDetail(number: string, companyCode: string, phone = ''): Promise<LogisticsStep[]> {
   const reply = await api.reqQueryExpress(expressQuery(number, companyCode, phone)).catch(() => undefined)
   if (reply?.code !== 200) return []
-  return toLogisticsSteps(reply.data as ExpressReply | null)
+  return toLogisticsSteps(reply.data)
 }

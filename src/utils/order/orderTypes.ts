@@ -157,3 +157,31 @@ export interface CanTradeRightsReply {
   cannotApplyTip?: string
   supportedTypes?: { afsType: number }[]
 }
+
+/** The `reqorderList` request: one page of one state tab ("" = every state). */
+export interface OrderListRequest {
+  pageNum: number
+  pageSize: number
+  tradeState: number | ''
+}
+
+/** The `reqQueryExpress` request; `id` goes into the path. */
+export interface ExpressQuery {
+  id: string
+  expressNumber: string
+  shipperCode: string
+  /** Only for the SF carrier: the last four digits of the receiver's phone. */
+  customerName?: string
+}
+
+export interface OrderCancelRequest {
+  tradeId: string
+  reasonType: number
+}
+
+/** The platform's customer service (`getSiteCustomer`). */
+export interface SiteCustomer {
+  phone?: string
+  /** Link of the online service. */
+  account?: string
+}
