@@ -39,6 +39,10 @@ import { orderReviewRoutes } from './reviews/orderReviewRoutes'
 import { createOrderEvents } from './orders/orderEvents'
 import { checkoutRoutes } from './orders/routes/checkoutRoutes'
 import { orderRoutes } from './orders/routes/orderRoutes'
+import { redeemPageRoutes } from './orders/routes/redeemPageRoutes'
+import { paymentRoutes } from './payment/paymentRoutes'
+import { merchantRoutes } from './merchant/merchantRoutes'
+import { wxPaySimRoutes } from './payment/wxPaySimRoutes'
 
 export const API_PREFIX = '/apis/bbc'
 
@@ -59,11 +63,21 @@ const apiRoutes: RouteModule[] = [
   orderReviewRoutes,
   checkoutRoutes,
   orderRoutes,
+  paymentRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
-const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, uploadedPictureRoutes]
+const siteRoutes: RouteModule[] = [
+  trackingRoutes,
+  sitePageRoutes,
+  partnerPageRoutes,
+  mediaRoutes,
+  catalogueSiteRoutes,
+  wxPaySimRoutes,
+  redeemPageRoutes,
+  uploadedPictureRoutes,
+]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
-const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, merchantRightsRoutes]
+const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, merchantRoutes, merchantRightsRoutes]
 
 export interface BuildServerOptions {
   /** SQLite file; created, migrated and (unless `seed` is false) seeded when new. */

@@ -1,9 +1,10 @@
 import type { Db } from '../db/database'
 import { BusinessError, ResultCode } from '../http/envelope'
 import type { OrderCancellation } from './orderCancellation'
+import { createOrderCompletion } from './orderCompletion'
 import type { OrderEvent, OrderEvents } from './orderEvents'
 import { type OrderRecords, type TradeRow } from './orderRecords'
-import { CommentFlag, RightsType, TradeState } from './tradeStates'
+import { RightsType, TradeState } from './tradeStates'
 
 /** What the shopper can do with an order of their own; every refusal leaves the order as it was. */
 export interface OrderActions {
@@ -33,8 +34,7 @@ export function createOrderActions(db: Db, now: () => number, deps: { records: O
        AND trade_state IN (${TradeState.unpaid}, ${TradeState.toShip}) ORDER BY id`,
   )
   const hide = db.prepare(`UPDATE trades SET hidden_at = ? WHERE id = ? AND trade_state = ${TradeState.cancelled} AND hidden_at IS NULL`)
-  const complete = db.prepare(`UPDATE trades SET trade_state = ${TradeState.completed}, completed_at = ? WHERE id = ? AND trade_state = ${TradeState.shipped}`)
-  const openReviews = db.prepare(`UPDATE trade_goods SET comment_flag = ${CommentFlag.open} WHERE trade_id = ?`)
+  const complete = createOrderCompletion(db, now)
 
   const ownTrade = (userId: number, tradeId: number): TradeRow => {
     const trade = records.tradeOf(userId, tradeId)
@@ -69,11 +69,9 @@ export function createOrderActions(db: Db, now: () => number, deps: { records: O
     },
     confirmReceipt(userId, tradeId) {
       const trade = ownTrade(userId, tradeId)
-      if (trade.trade_state !== TradeState.shipped) throw new BusinessError(ResultCode.refused, '当前订单状态不能确认收货')
-      db.transaction(() => {
-        complete.run(now(), tradeId)
-        openReviews.run(tradeId)
-      }).immediate()
+      if (trade.trade_state !== TradeState.shipped || !complete(tradeId, TradeState.shipped)) {
+        throw new BusinessError(ResultCode.refused, '当前订单状态不能确认收货')
+      }
     },
     canApplyRights(userId, tradeId, skuId) {
       const trade = ownTrade(userId, tradeId)

@@ -236,4 +236,8 @@ export function seedOrders(db: Db, at: number): void {
     deliveryCents: 800,
   })
   ship(F.OLD_COMPLETED_ORDER_ID, 'ZTO', 'ZT75520098134', '烟台市', 44 * day, 6 * hour)
+  order({ id: F.REVIEWED_ORDER_IDS[0], state: TradeState.completed, lines: [{ skuId: 1001401, quantity: 2 }], placedAgo: 25 * day, completedAgo: 21 * day })
+  ship(F.REVIEWED_ORDER_IDS[0], 'JD', 'JDVA20938400017', '广州市', 24 * day, 5 * hour)
+  order({ id: F.REVIEWED_ORDER_IDS[1], state: TradeState.completed, lines: [{ skuId: 1000801, quantity: 1 }], placedAgo: 30 * day, completedAgo: 26 * day })
+  ship(F.REVIEWED_ORDER_IDS[1], 'YTO', 'YT6620481930046', '宁波市', 29 * day, 6 * hour)
 }
