@@ -185,6 +185,21 @@ describe('a return and refund', () => {
   })
 })
 
+describe('the merchant desk', () => {
+  it('lists a case with the actions its state allows', async () => {
+    const { id } = await openCase(30)
+    const listed = async () => (await callApi<Array<{ id: string; actions: string[] }>>(server, '/dev/merchant/rights', { data: { state: 10 } })).body.data.find((item) => item.id === id)
+    expect((await listed())?.actions).toEqual(['approve', 'refuse'])
+    await desk(id, 'approve', approval)
+    expect(await listed()).toBeUndefined()
+  })
+
+  it('shows the after-sale section on the desk page', async () => {
+    const page = await (await fetch(`${server.url}/dev/merchant`)).text()
+    expect(page).toContain('售后处理')
+  })
+})
+
 describe('an exchange', () => {
   it('sends the new goods with a trace the shopper can follow, and closes on the shopper’s receipt', async () => {
     const { shopper, id } = await openCase(10)

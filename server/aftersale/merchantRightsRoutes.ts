@@ -32,6 +32,12 @@ interface ActionBody {
 export const merchantRightsRoutes: RouteModule = (app, ctx) => {
   const cases = createRightsCases(ctx.db, ctx.now, ctx.settings.afterSaleWindowMs)
 
+  app.get<{ Querystring: { state?: number } }>(
+    '/merchant/rights',
+    { schema: { querystring: { type: 'object', properties: { state: { type: 'integer', title: '售后状态', minimum: 1, maximum: 999 } } } } },
+    async (request) => ok(cases.forDesk(request.query)),
+  )
+
   app.post<{ Params: { id: string; action: MerchantAction }; Body: ActionBody }>(
     '/merchant/rights/:id/:action',
     {

@@ -6,6 +6,7 @@ import { RIGHTS_LINES_SELECT, RIGHTS_SELECT, type RightsLineRow, type RightsRow,
 import { reasonOf } from './rightsReasons'
 import {
   CLOSED_STATES,
+  MERCHANT_ACTIONS,
   REFUNDED_STATES,
   RightsState,
   RightsType,
@@ -166,6 +167,7 @@ export function createRightsCases(db: Db, now: () => number, afterSaleWindowMs: 
        afs_service_id = @afsServiceId, send_back_deadline = @sendBackDeadLine WHERE id = @id`,
   )
   const parcelExists = db.prepare<[string], { id: number }>('SELECT id FROM parcels WHERE logistics_number = ?')
+  const deskPage = db.prepare<{ state: number | null }, RightsRow>(`${RIGHTS_SELECT} WHERE @state IS NULL OR r.state = @state ORDER BY r.id DESC LIMIT 100`)
 
   const toRecord = (row: RightsRow): RightsRecord => rightsRecord(row, linesOf.all(row.id))
 
@@ -270,8 +272,13 @@ export function createRightsCases(db: Db, now: () => number, afterSaleWindowMs: 
       return move(row, merchantTransitions[action])
     },
 
-    /** Every case, newest first, for the merchant desk. */
-    all: () => db.prepare<[], RightsRow>(`${RIGHTS_SELECT} ORDER BY r.id DESC`).all().map(toRecord),
+    /** Cases for the merchant desk, newest first, each with the actions its state allows now. */
+    forDesk(filter: { state?: number }) {
+      return deskPage.all({ state: filter.state ?? null }).map((row) => ({
+        ...toRecord(row),
+        actions: MERCHANT_ACTIONS.filter((action) => moveFor(merchantTransitions[action], row.state, row.rights_type as RightsType)),
+      }))
+    },
   }
 }
 
