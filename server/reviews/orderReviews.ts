@@ -1,5 +1,5 @@
 import type { User } from '../accounts/users'
-import { chinaDateTime } from '../catalogue/chinaTime'
+import { type ReviewRow, goodsReviewOf } from '../catalogue/goods/reviews'
 import type { Db } from '../db/database'
 import { BusinessError, ResultCode } from '../http/envelope'
 
@@ -23,19 +23,6 @@ interface LineRow {
   comment_flag: number
   goods_id: number
   sku_id: number
-}
-
-interface ReviewRow {
-  id: number
-  user_name: string
-  user_head_img: string
-  open_info: number
-  describe_grade: number
-  user_comment: string
-  images: string
-  created_at: number
-  sku_spec_value: string
-  goods_name: string
 }
 
 /** The name a hidden reviewer is shown with: the first character and stars. */
@@ -103,18 +90,7 @@ export function createOrderReviews(db: Db, now: () => number) {
     list(userId: number, pageNum: number, pageSize: number) {
       return {
         total: countOf.get(userId)?.n ?? 0,
-        content: page.all(userId, pageSize, (pageNum - 1) * pageSize).map((row) => ({
-          id: row.id,
-          userName: row.user_name,
-          userHeadImg: row.user_head_img,
-          openInfo: row.open_info,
-          describeGrade: row.describe_grade,
-          userComment: row.user_comment,
-          commentImgVOS: (JSON.parse(row.images) as string[]).map((commentImg) => ({ commentImg })),
-          skuSpecValue: row.sku_spec_value,
-          goodsName: row.goods_name,
-          createTime: chinaDateTime(row.created_at),
-        })),
+        content: page.all(userId, pageSize, (pageNum - 1) * pageSize).map(goodsReviewOf),
       }
     },
   }
