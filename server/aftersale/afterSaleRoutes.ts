@@ -9,8 +9,8 @@ import { RIGHTS_TYPES, type RightsType } from './rightsRules'
 import { cancellationRefunds, createRightsCases } from './rightsCases'
 
 /** The most proof photos of one application, and the longest description. */
-export const MAX_RIGHTS_IMAGES = 3
-export const MAX_RIGHTS_REMARK = 200
+const MAX_RIGHTS_IMAGES = 3
+const MAX_RIGHTS_REMARK = 200
 
 const rightsTypeSchema = { type: 'integer', title: '售后类型', enum: [...RIGHTS_TYPES] } as const
 const caseIdParams = { type: 'object', required: ['id'], properties: { id: idSchema('售后单编号') } } as const

@@ -25,8 +25,6 @@ export const REFUNDED_STATES: readonly number[] = [70, 97, 99]
 
 /** The shopper must send the goods back now. */
 export const RETURN_STATES: readonly number[] = [30, 33]
-/** The return parcel is at, or on its way to, the merchant. */
-export const MERCHANT_RECEIVING_STATES: readonly number[] = [23, 40, 50, 80]
 const IN_REVIEW_STATES: readonly number[] = [10, 60]
 /** The merchant has the returned goods and decides. */
 const MERCHANT_RECEIVED_STATES: readonly number[] = [23, 50, 80]

@@ -18,8 +18,6 @@ const day = 24 * hour
 export const UNNAMED_REASON_RIGHTS_ID = 500003
 /** An exchange whose new parcel is on its way (59): the shopper may confirm receipt. */
 export const EXCHANGE_SHIPPED_RIGHTS_ID = 500005
-/** A return to send (30), handled by the mall, with an address, a service number and a deadline. */
-export const RETURN_TO_SEND_RIGHTS_ID = 500004
 /** The first of the cases seeded for the remaining after-sale states, one completed order each. */
 export const FIRST_STATE_CASE_ID = 500101
 

@@ -6,8 +6,8 @@ import { pageNumSchema, pageSizeSchema } from '../catalogue/routes/schemas'
 import { sessionUser } from '../session/requireUser'
 import { type OpenInfo, createOrderReviews } from './orderReviews'
 
-export const MAX_REVIEW_TEXT = 500
-export const MAX_REVIEW_PICTURES = 6
+const MAX_REVIEW_TEXT = 500
+const MAX_REVIEW_PICTURES = 6
 
 const gradeSchema = (title: string) => ({ type: 'integer', title, minimum: 1, maximum: 5 }) as const
 

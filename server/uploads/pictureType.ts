@@ -21,15 +21,3 @@ export function detectPictureType(bytes: Uint8Array): PictureType | undefined {
   if (ascii(bytes, 0, 'GIF87a') || ascii(bytes, 0, 'GIF89a')) return { mime: 'image/gif', extension: 'gif' }
   return undefined
 }
-
-const MIME_BY_EXTENSION: Record<string, PictureType['mime']> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-}
-
-/** The content type a stored picture is served with, from the extension the store gave it. */
-export function mimeOfStoredName(name: string): PictureType['mime'] | undefined {
-  return MIME_BY_EXTENSION[name.slice(name.lastIndexOf('.') + 1)]
-}
