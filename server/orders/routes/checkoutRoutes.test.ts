@@ -4,7 +4,7 @@ import { DEMO_SHOPPER_ADDRESSES, UNDELIVERABLE_REGION_CODES } from '../../addres
 import { callApi } from '../../testing/callApi'
 import { type CatalogueRows, type GoodsRow, catalogueRows } from '../../testing/catalogueRows'
 import { type TestServer, startTestServer } from '../../testing/startTestServer'
-import { buyNowRequest, handOff, placeOrder, shopperWithAddress, submitOrder } from '../testing/checkoutSteps'
+import { type Shopper, buyNowRequest, handOff, placeOrder, shopperWithAddress, submitOrder } from '../testing/checkoutSteps'
 
 const minute = 60_000
 let server: TestServer
@@ -24,6 +24,9 @@ const goods = (priceCents: number, stock: number, extra: Partial<GoodsRow> = {})
   const { goodsId, skuIds } = catalogue.addGoods({ shopId, categoryId, name: '降噪耳机', skus: [{ priceCents, stock }], ...extra })
   return { shopId, goodsId, skuId: skuIds[0] }
 }
+/** Gives the shopper a coupon of 10 yuan off from `toPriceCents`; answers the card id. */
+const holdCoupon = (userId: number, toPriceCents: number) =>
+  catalogue.giveCard(userId, catalogue.addCoupon({ cardName: '满100减10', cutCents: 1000, toPriceCents }), server.clock.now() + 86_400_000)
 const stockOf = (skuId: number) => server.query<{ stock: number }>('SELECT stock FROM skus WHERE id = ?', skuId)[0].stock
 const tradesOf = (userId: number) => server.query<{ id: number; trade_state: number }>('SELECT id, trade_state FROM trades WHERE user_id = ?', userId)
 const storedKey = async (token: string, key: string) => (await callApi<string>(server, `/apis/bbc/bbc/common/stored/${key}`, { token })).body
@@ -75,7 +78,7 @@ describe('order submission', () => {
   it('places an unpaid order at catalogue prices, taking the stock and the coupon', async () => {
     const shopper = await shopperWithAddress(server)
     const item = goods(6000, 10, { skus: [{ priceCents: 6000, stock: 10, specValue: '颜色:曜石黑' }] })
-    const cardId = catalogue.giveCard(shopper.id, catalogue.addCoupon({ cardName: '满100减10', cutCents: 1000, toPriceCents: 10000 }), server.clock.now() + 86_400_000)
+    const cardId = holdCoupon(shopper.id, 10000)
     const order = await placeOrder(server, shopper, item, 2, { userCardVO: { cardId: String(cardId) }, buyerRemark: '放门口', channel: 'qyj_app', clientType: 'ios' })
     expect(order).toMatchObject({
       tradeState: 10,
@@ -136,78 +139,37 @@ describe('order submission', () => {
     expect(server.query('SELECT id FROM cart_lines WHERE user_id = ?', shopper.id)).toEqual([])
   })
 
-  it.each<[string, () => Promise<{ request: object; token: string; skuId: number }>, string]>([
-    [
-      '31 pieces',
-      async () => {
-        const shopper = await shopperWithAddress(server)
-        const item = goods(100, 50)
-        return { request: buyNowRequest(shopper, item, 31), token: shopper.token, skuId: item.skuId }
-      },
-      '单次下单商品数量限制30以内，您可拆分商品下单',
-    ],
+  it.each<[string, Partial<GoodsRow>, number, (shopper: Shopper) => object | Promise<object>, string]>([
+    ['31 pieces', {}, 31, () => ({}), '单次下单商品数量限制30以内，您可拆分商品下单'],
     [
       'an address the mall does not deliver to',
-      async () => {
-        const shopper = await shopperWithAddress(server)
+      {},
+      1,
+      async (shopper) => {
         const tibet = await callApi<Address>(server, '/apis/bbc/bbc/userCenter/stockAddress', { method: 'POST', token: shopper.token, data: DEMO_SHOPPER_ADDRESSES[3] })
-        const item = goods(5000, 10)
-        return { request: buyNowRequest(shopper, item, 1, { addressId: Number(tibet.body.data.id) }), token: shopper.token, skuId: item.skuId }
+        return { addressId: Number(tibet.body.data.id) }
       },
       '抱歉，该商品不支持当前地址配送',
     ],
-    [
-      'goods to deliver without an address',
-      async () => {
-        const shopper = await shopperWithAddress(server)
-        const item = goods(5000, 10)
-        return { request: { ...buyNowRequest(shopper, item, 1), addressId: undefined }, token: shopper.token, skuId: item.skuId }
-      },
-      '请选择正确的收货地址',
-    ],
-    [
-      'a QQ top-up of 4 digits',
-      async () => {
-        const shopper = await shopperWithAddress(server)
-        const item = goods(1000, 10, { isVirtual: true, verificationType: 'qq' })
-        return { request: buyNowRequest(shopper, item, 1, { addressId: undefined, contactsPhone: '1234' }), token: shopper.token, skuId: item.skuId }
-      },
-      '请输入正确的QQ号码',
-    ],
-    [
-      'a phone top-up to a number that is not a mobile number',
-      async () => {
-        const shopper = await shopperWithAddress(server)
-        const item = goods(1000, 10, { isVirtual: true, verificationType: 'mobile' })
-        return { request: buyNowRequest(shopper, item, 1, { addressId: undefined, contactsPhone: '02112345678' }), token: shopper.token, skuId: item.skuId }
-      },
-      '请输入正确的手机号码',
-    ],
-    [
-      'cross-border goods with a one-character receiver',
-      async () => {
-        const shopper = await shopperWithAddress(server)
-        const item = goods(1000, 10, { isAbroad: true })
-        return { request: buyNowRequest(shopper, item, 1, { abroadName: '张', abroadIdcard: '310115199001011234' }), token: shopper.token, skuId: item.skuId }
-      },
-      '请输入正确的姓名！',
-    ],
+    ['goods to deliver without an address', {}, 1, () => ({ addressId: undefined }), '请选择正确的收货地址'],
+    ['goods to deliver with the empty address of a virtual order', {}, 1, () => ({ addressId: '', contactsName: '', contactsPhone: '' }), '请选择正确的收货地址'],
+    ['a QQ top-up of 4 digits', { isVirtual: true, verificationType: 'qq' }, 1, () => ({ addressId: undefined, contactsPhone: '1234' }), '请输入正确的QQ号码'],
+    ['a phone top-up to a landline', { isVirtual: true }, 1, () => ({ addressId: undefined, contactsPhone: '02112345678' }), '请输入正确的手机号码'],
+    ['cross-border goods with a one-character receiver', { isAbroad: true }, 1, () => ({ abroadName: '张', abroadIdcard: '310115199001011234' }), '请输入正确的姓名！'],
     [
       'a coupon that does not reach its threshold',
-      async () => {
-        const shopper = await shopperWithAddress(server)
-        const item = goods(5000, 10)
-        const cardId = catalogue.giveCard(shopper.id, catalogue.addCoupon({ cardName: '满100减10', cutCents: 1000, toPriceCents: 10000 }), server.clock.now() + 86_400_000)
-        return { request: buyNowRequest(shopper, item, 1, { userCardVO: { cardId: String(cardId) } }), token: shopper.token, skuId: item.skuId }
-      },
+      {},
+      1,
+      (shopper) => ({ userCardVO: { cardId: String(holdCoupon(shopper.id, 10000)) } }),
       '优惠券不可用，请返回重新确认订单',
     ],
-  ])('refuses %s and changes nothing', async (_name, setUp, message) => {
-    const { request, token, skuId } = await setUp()
-    const stock = stockOf(skuId)
-    expect(await submitOrder(server, token, request)).toMatchObject({ success: false, message })
-    expect(stockOf(skuId)).toBe(stock)
-    expect(server.query('SELECT COUNT(*) AS n FROM trade_goods WHERE sku_id = ?', skuId)).toEqual([{ n: 0 }])
+  ])('refuses %s and changes nothing', async (_name, kind, quantity, extra, message) => {
+    const shopper = await shopperWithAddress(server)
+    const item = goods(5000, 50, kind)
+    const request = buyNowRequest(shopper, item, quantity, await extra(shopper))
+    expect(await submitOrder(server, shopper.token, request)).toMatchObject({ success: false, message })
+    expect(stockOf(item.skuId)).toBe(50)
+    expect(server.query('SELECT COUNT(*) AS n FROM trade_goods WHERE sku_id = ?', item.skuId)).toEqual([{ n: 0 }])
   })
 
   it.each<[string, Partial<GoodsRow>, object]>([
@@ -223,7 +185,7 @@ describe('order submission', () => {
 
   it('keeps the top-up number of a virtual order as its receiver phone', async () => {
     const shopper = await shopperWithAddress(server)
-    const order = await placeOrder(server, shopper, goods(3000, 10, { isVirtual: true }), 1, { addressId: undefined, contactsPhone: '13912345678' })
+    const order = await placeOrder(server, shopper, goods(3000, 10, { isVirtual: true }), 1, { addressId: '', contactsName: '', contactsPhone: '13912345678' })
     expect(order).toMatchObject({ isVirtual: true, verificationType: 'mobile', recvPhone: '13912345678', recvFullAddres: '', deliveryAmount: 0 })
   })
 })
@@ -232,7 +194,7 @@ describe('unpaid orders', () => {
   it('are cancelled once the time to pay has passed, giving back stock and coupon', async () => {
     const shopper = await shopperWithAddress(server)
     const item = goods(12000, 5)
-    const cardId = catalogue.giveCard(shopper.id, catalogue.addCoupon({ cardName: '满100减10', cutCents: 1000, toPriceCents: 10000 }), server.clock.now() + 86_400_000)
+    const cardId = holdCoupon(shopper.id, 10000)
     const order = await placeOrder(server, shopper, item, 2, { userCardVO: { cardId: String(cardId) } })
     server.clock.advance(29 * minute)
     const detail = async () => (await callApi<{ tradeState: number }>(server, '/apis/bbc/bbc/userCenter/orderDetail', { method: 'POST', token: shopper.token, data: { id: order.id } })).body.data

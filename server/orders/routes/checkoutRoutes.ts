@@ -76,7 +76,7 @@ export const checkoutRoutes: RouteModule = (app, ctx) => {
     },
   )
 
-  app.post<{ Body: SubmitRequest }>(
+  app.post<{ Body: Omit<SubmitRequest, 'addressId'> & { addressId?: number | '' } }>(
     '/bbc/userCenter/orderSubmit',
     {
       preHandler: ctx.requireUser,
@@ -85,7 +85,8 @@ export const checkoutRoutes: RouteModule = (app, ctx) => {
           type: 'object',
           required: ['shopId', 'productData'],
           properties: {
-            addressId: integerIdSchema('收货地址'),
+            // A virtual order sends the address fields as empty texts.
+            addressId: { anyOf: [integerIdSchema('收货地址'), { type: 'string', maxLength: 0 }] },
             contactsName: { type: 'string', title: '收货人', maxLength: 32 },
             contactsPhone: { type: 'string', title: '联系电话', maxLength: 20 },
             shopId: integerIdSchema('店铺编号'),
@@ -127,7 +128,8 @@ export const checkoutRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const userId = sessionUser(request).id
-      const tradeId = submission.submit(userId, request.body)
+      const { addressId, ...rest } = request.body
+      const tradeId = submission.submit(userId, { ...rest, ...(typeof addressId === 'number' ? { addressId } : {}) })
       return ok(records.detail(userId, tradeId, originOf(request)), '下单成功')
     },
   )
