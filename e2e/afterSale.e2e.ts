@@ -38,7 +38,7 @@ async function openDeskCase(page: Page, rightsId: string) {
 
 test('after receipt, a refund with two photos is applied for, sent back, received and refunded', async ({ page, request }, info) => {
   const shopper = await signInShopper(request, freshPhone(info))
-  const orderId = await placeShippedOrder(request, shopper, CUP)
+  const orderId = await placeShippedOrder(page, shopper, CUP)
   // The server offers every type for this goods; the scenario is given 10 and 30.
   await page.route('**/tradeRights/canApplyRights', async (route) => {
     const response = await route.fetch()

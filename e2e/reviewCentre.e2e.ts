@@ -18,7 +18,7 @@ async function rate(page: Page, label: string, stars: number) {
 
 test('a received order waits under 待评价; its review moves to 已评价 and shows on the goods’ reviews with its picture', async ({ page, request }, info) => {
   const shopper = await signInShopper(request, freshPhone(info))
-  const orderId = await placeShippedOrder(request, shopper, CUP)
+  const orderId = await placeShippedOrder(page, shopper, CUP)
   expect((await shopper.call('POST', '/bbc/userCenter/orderConfirmReceipt', { id: orderId })).code).toBe(200)
 
   await openAsShopper(page, shopper, '/pages/comment/index')
