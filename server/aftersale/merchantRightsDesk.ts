@@ -9,7 +9,7 @@ export function rightsDeskSection(): string {
 <h1>售后处理</h1>
 <form class="filter" id="rights-filter">
   <label>售后状态 <input name="state" inputmode="numeric" maxlength="3" size="4" placeholder="全部"></label>
-  <button type="submit">查询售后单</button>
+  <button type="submit">按状态筛选</button>
 </form>
 <section id="rights" aria-label="售后单"></section>
 <script>
