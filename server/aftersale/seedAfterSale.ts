@@ -18,7 +18,9 @@ const day = 24 * hour
 export const UNNAMED_REASON_RIGHTS_ID = 500003
 /** An exchange whose new parcel is on its way (59): the shopper may confirm receipt. */
 export const EXCHANGE_SHIPPED_RIGHTS_ID = 500005
-/** The first of the cases seeded for the remaining after-sale states, one completed order each. */
+/** The completed order whose lines hold a case in each after-sale state the order seed does not cover. */
+export const AFTER_SALE_DEMO_ORDER_ID = 100101
+/** The case of its first line; the others follow line by line. */
 export const FIRST_STATE_CASE_ID = 500101
 
 /** States that the order seed does not cover, with the type each case has; together every state has a case. */
@@ -46,7 +48,7 @@ const MORE_STATES: ReadonlyArray<{ state: number; type: RightsType; selfRun?: bo
   { state: 98, type: 30 },
 ]
 
-/** SKUs the extra orders buy, one per case, cycling. */
+/** SKUs the demo order's lines bought, one line per case, cycling. */
 const SKUS = [1000101, 1000201, 1000301, 1000401, 1000501, 1000601, 1000701, 1000801]
 const BACK_ADDRESS = { contactsName: '青柚集售后中心', contactsMobile: '13700001234', address: '浙江省杭州市余杭区仓前街道文一西路1500号3号仓' }
 const EXCHANGE_PARCEL_TRACE = ['商家已发货，快递员已揽收', '快件已到达【杭州转运中心】', '快件正在派送中，请保持电话畅通']
@@ -63,7 +65,7 @@ interface LineOfTrade {
 
 /**
  * The demo shopper's after-sale cases: the ones the seeded order lines point at, and one more completed order
- * with a case for every other after-sale state, so that every state can be seen in the app.
+ * whose lines hold a case for every other after-sale state, so that every state can be seen in the app.
  */
 export function seedAfterSale(db: Db, at: number): void {
   const writeCase = createRightsWriter(db)
@@ -121,54 +123,55 @@ export function seedAfterSale(db: Db, at: number): void {
   for (const rights of SEEDED_RIGHTS_CASES) seedCase(rights.rightsId, rights.tradeId, rights.lineIdx, rights.state, rights.rightsType)
 
   const home = DEMO_SHOPPER_ADDRESSES[0]
-  MORE_STATES.forEach(({ state, type, selfRun }, index) => {
+  const bought = MORE_STATES.map((_, index) => {
     const sku = skus.byId(SKUS[index % SKUS.length])
     if (!sku) throw new Error('after-sale seed: a seeded SKU is missing')
-    const unitCents = sku.activityPriceCents ?? sku.priceCents
-    const createdAt = at - (20 - (index % 10)) * day
-    const tradeId = writeTrade({
-      userId: DEMO_SHOPPER.id,
-      shopId: sku.shopId,
-      shopName: sku.shopName,
-      tradeState: TradeState.completed,
-      isVirtual: false,
-      verificationType: null,
-      isAbroad: false,
-      goodsAmountCents: sku.priceCents,
-      activityCutCents: sku.priceCents - unitCents,
-      couponCutCents: 0,
-      userCardId: null,
-      deliveryAmountCents: 0,
-      tradeAmountCents: unitCents,
-      payType: PayType.wechatMiniProgram,
-      tradeCode: `42000024${String(FIRST_STATE_CASE_ID + index).padStart(8, '0')}`,
-      buyerRemark: '',
-      channel: 'qyj_app',
-      clientType: 'android',
-      addressId: null,
-      recvPersonName: home.contactsName,
-      recvPhone: home.contactsPhone,
-      recvFullAddress: composeFullAddress(home),
-      abroadName: '',
-      abroadIdcard: '',
-      createdAt,
-      payDeadlineAt: createdAt + 30 * 60_000,
-      paidAt: createdAt + 2 * 60_000,
-      shippedAt: createdAt + day,
-      completedAt: createdAt + 3 * day,
-      lines: [
-        {
-          goodsId: sku.goodsId,
-          goodsName: sku.goodsName,
-          skuId: sku.skuId,
-          skuImg: sku.image,
-          skuSpecValue: sku.specValue,
-          salePriceCents: sku.priceCents,
-          payAmountCents: unitCents,
-          quantity: 1,
-        },
-      ],
-    })
-    seedCase(FIRST_STATE_CASE_ID + index, tradeId, 0, state, type, selfRun ?? true)
+    return { sku, unitCents: sku.activityPriceCents ?? sku.priceCents }
   })
+  const goodsAmountCents = bought.reduce((sum, item) => sum + item.sku.priceCents, 0)
+  const paidCents = bought.reduce((sum, item) => sum + item.unitCents, 0)
+  const createdAt = at - 12 * day
+  const tradeId = writeTrade({
+    id: AFTER_SALE_DEMO_ORDER_ID,
+    userId: DEMO_SHOPPER.id,
+    shopId: bought[0].sku.shopId,
+    shopName: bought[0].sku.shopName,
+    tradeState: TradeState.completed,
+    isVirtual: false,
+    verificationType: null,
+    isAbroad: false,
+    goodsAmountCents,
+    activityCutCents: goodsAmountCents - paidCents,
+    couponCutCents: 0,
+    userCardId: null,
+    deliveryAmountCents: 0,
+    tradeAmountCents: paidCents,
+    payType: PayType.wechatMiniProgram,
+    tradeCode: `42000024${AFTER_SALE_DEMO_ORDER_ID}${String(createdAt).slice(-8)}`,
+    buyerRemark: '',
+    channel: 'qyj_app',
+    clientType: 'android',
+    addressId: null,
+    recvPersonName: home.contactsName,
+    recvPhone: home.contactsPhone,
+    recvFullAddress: composeFullAddress(home),
+    abroadName: '',
+    abroadIdcard: '',
+    createdAt,
+    payDeadlineAt: createdAt + 30 * 60_000,
+    paidAt: createdAt + 2 * 60_000,
+    shippedAt: createdAt + day,
+    completedAt: createdAt + 3 * day,
+    lines: bought.map(({ sku, unitCents }) => ({
+      goodsId: sku.goodsId,
+      goodsName: sku.goodsName,
+      skuId: sku.skuId,
+      skuImg: sku.image,
+      skuSpecValue: sku.specValue,
+      salePriceCents: sku.priceCents,
+      payAmountCents: unitCents,
+      quantity: 1,
+    })),
+  })
+  MORE_STATES.forEach(({ state, type, selfRun }, index) => seedCase(FIRST_STATE_CASE_ID + index, tradeId, index, state, type, selfRun ?? true))
 }
