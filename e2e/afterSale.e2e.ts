@@ -6,6 +6,7 @@ import { DEMO_SHOPPER } from '../server/seed/accounts'
 import { currentRoute, dialog, expect, test, toast, visiblePage } from './support/app'
 import { type ChosenFile, largePhoto, photo, textRenamedJpg } from './support/photos'
 import { placeShippedOrder } from './support/shippedOrder'
+import { scrollToBottom } from './support/scrolling'
 import { expectSettledAccessible, freshPhone, openAsShopper, signInByWechat, signInShopper } from './support/signedInShopper'
 
 const CUP = { shopId: 208, goodsId: NO_SPEC_GOODS_ID, skuId: NO_SPEC_SKU_ID }
@@ -190,4 +191,26 @@ test('a case without a reason text is named by its reason id', async ({ page, re
   await openAsShopper(page, shopper, `/pages/order/aftersale-detail?rightsId=${UNNAMED_REASON_RIGHTS_ID}`)
   await expect(screen(page)).toContainText('商家审核中')
   await expect(screen(page)).toContainText('退款原因少件/发错货/未收到货')
+})
+
+test('the case list pages through the shopper’s cases by total and opens a case', async ({ page, request }) => {
+  const shopper = await signInByWechat(request, DEMO_SHOPPER.phone)
+  const { total } = (await shopper.call<{ total: number }>('GET', '/bbc/userCenter/tradeRights', { pageNum: '1', pageSize: '10' })).data
+  expect(total).toBeGreaterThan(20)
+  await openAsShopper(page, shopper, '/pages/order/aftersale-list')
+  const cards = screen(page).locator('.case-card')
+  await expect(cards).toHaveCount(10)
+  await expect(screen(page).locator('.case-list__footer')).toHaveText('上拉加载更多')
+  await expectSettledAccessible(page)
+  while ((await cards.count()) < total) {
+    const shown = await cards.count()
+    await scrollToBottom(page)
+    await expect(cards).toHaveCount(Math.min(total, shown + 10))
+  }
+  await expect(screen(page).locator('.case-list__footer')).toHaveText('———— 到底啦 ————')
+  const exchanged = cards.filter({ hasText: '换货成功' }).first()
+  await expect(exchanged).toContainText('退款¥')
+  await exchanged.getByRole('button', { name: '查看详情' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/order/aftersale-detail')
+  await expect(screen(page)).toContainText('换货成功')
 })
