@@ -14,12 +14,11 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 vi.mock('@/utils/api', () => ({ api: { reqOrderDetail: vi.fn(), postOrderComment: vi.fn() } }))
 
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const line = (id: string, skuId: string) => ({ id, goodsId: 'g', goodsName: `商品${id}`, skuId, skuImg: '/p.svg', commentFlag: 10 })
 const ORDER = { id: 'T9', tradeState: 40, shopName: '青柚自营店', tradeGoodsVOS: [line('1', 'a'), line('2', 'a'), line('3', 'b')] }
 
 async function open(params: Record<string, string>) {
-  vi.mocked(api.reqOrderDetail).mockResolvedValue(ok(ORDER))
+  vi.mocked(api.reqOrderDetail).mockResolvedValue(ORDER)
   return mountPageForTest(PostComments, 'pages/comment/post-comments', params)
 }
 
@@ -64,7 +63,7 @@ describe('the review form', () => {
     await wrapper.findAll('input[type="checkbox"]')[1].setValue(false)
     wrapper.findAllComponents(UpImg)[1].vm.$emit('chooseImg')
     $emit('refreshImg', ['http://mall/media/uploads/b.jpg'])
-    vi.mocked(api.postOrderComment).mockResolvedValue(ok(null))
+    vi.mocked(api.postOrderComment).mockResolvedValue(true)
     vi.useFakeTimers()
     await submit(wrapper)
     const base = { tradeId: 'T9', deliveryGrade: 4, serviceGrade: 3 }

@@ -16,13 +16,12 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 vi.mock('@/utils/api', () => ({ api: { reqOrderDetail: vi.fn(), reqOrderTradeReasons: vi.fn(), reqRefund: vi.fn() } }))
 
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const LINE = { id: 'l7', goodsId: 'g', goodsName: '脐橙', skuId: 's1', payAmount: 47.5, quantity: 2 }
 const REASONS = [{ applyReasonId: 20, applyReasonName: '7天无理由' }]
 
-async function open(rightsType: string, reasons: unknown = REASONS) {
-  vi.mocked(api.reqOrderDetail).mockResolvedValue(ok({ id: 'T1', tradeState: 40, tradeGoodsVOS: [{ ...LINE, id: 'other', skuId: 's0' }, LINE] }))
-  vi.mocked(api.reqOrderTradeReasons).mockResolvedValue(ok(reasons) as never)
+async function open(rightsType: string, reasons = REASONS) {
+  vi.mocked(api.reqOrderDetail).mockResolvedValue({ id: 'T1', tradeState: 40, tradeGoodsVOS: [{ ...LINE, id: 'other', skuId: 's0' }, LINE] })
+  vi.mocked(api.reqOrderTradeReasons).mockResolvedValue(reasons)
   return mountPageForTest(AftersaleApply, 'pages/order/aftersale-apply', { orderId: 'T1', skuId: 's1', rightsType })
 }
 
@@ -66,7 +65,7 @@ describe('the after-sale application', () => {
     wrapper.findComponent(AfterSaleReason).vm.$emit('confirm', REASONS[0])
     await wrapper.find('textarea').setValue('不想要了')
     $emit('updateUploadImages', ['http://mall/media/uploads/a.jpg'])
-    vi.mocked(api.reqRefund).mockResolvedValue(ok('900'))
+    vi.mocked(api.reqRefund).mockResolvedValue('900')
     vi.useFakeTimers()
     await wrapper.find('.apply-submit button').trigger('click')
     await flushPromises()

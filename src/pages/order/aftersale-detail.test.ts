@@ -3,15 +3,16 @@ import type { VueWrapper } from '@vue/test-utils'
 import type * as Platform from '@/platform'
 import { setNavigationBarTitle } from '@/platform'
 import { api } from '@/utils/api'
-import type { AfterSaleCase } from '@/utils/order'
+import type * as Order from '@/utils/order'
+import { getLogisticsDetail, type AfterSaleCase } from '@/utils/order'
 import OrderButtonsGroup from '@/my-components/order/OrderButtonsGroup.vue'
 import { mountPageForTest } from '../login/mountPageForTest'
 import AftersaleDetail from './aftersale-detail.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), setNavigationBarTitle: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/utils/api', () => ({ api: { reqRightsDetail: vi.fn(), reqQueryExpress: vi.fn() } }))
+vi.mock('@/utils/api', () => ({ api: { reqRightsDetail: vi.fn() } }))
+vi.mock('@/utils/order', async (importOriginal) => ({ ...(await importOriginal<typeof Order>()), getLogisticsDetail: vi.fn(async () => []) }))
 
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const deadline = Math.floor(new Date(2022, 2, 5, 12).getTime() / 1000)
 const record = (over: Partial<AfterSaleCase> = {}): AfterSaleCase => ({
   id: '700',
@@ -29,7 +30,7 @@ const record = (over: Partial<AfterSaleCase> = {}): AfterSaleCase => ({
 })
 
 async function open(rights: AfterSaleCase) {
-  vi.mocked(api.reqRightsDetail).mockResolvedValue(ok(rights))
+  vi.mocked(api.reqRightsDetail).mockResolvedValue(rights)
   return mountPageForTest(AftersaleDetail, 'pages/order/aftersale-detail', { rightsId: rights.id })
 }
 
@@ -69,8 +70,9 @@ describe('the after-sale case page', () => {
   })
 
   it('an exchange shows its facts without an amount, and the latest event of the new parcel', async () => {
-    vi.mocked(api.reqQueryExpress).mockResolvedValue(ok({ traces: [{ AcceptStation: '已揽收', AcceptTime: '1' }, { AcceptStation: '派送中', AcceptTime: '2' }] }))
+    vi.mocked(getLogisticsDetail).mockResolvedValueOnce([{ title: '派送中', desc: '2' }, { title: '已揽收', desc: '1' }])
     const wrapper = await open(record({ state: 59, rightsType: 10, refundAmount: 0, userAddressInfo: '林小柚 上海', sendBackLogisticsNum: 'YT1', sendBackLogisticsCode: 'YTO', rightsReasonDesc: '', rightsReasonType: 15 }))
+    expect(getLogisticsDetail).toHaveBeenCalledWith('YT1', 'YTO', '13800138000')
     expect(wrapper.find('.case-parcel').text()).toBe('物流信息派送中')
     expect(rows(wrapper)).toEqual(['换货原因少件/发错货/未收到货', '申请时间2022-03-01 10:00:00', '换货编号700复制', '收货地址林小柚 上海'])
     expect(buttonTexts(wrapper)).toEqual(['联系客服', '确认收货'])

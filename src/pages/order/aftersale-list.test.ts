@@ -9,9 +9,9 @@ import { mountPageForTest } from '../login/mountPageForTest'
 import AftersaleList from './aftersale-list.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), showToast: vi.fn() }))
-vi.mock('@/utils/api', () => ({ api: { getTradeRights: vi.fn() } }))
+vi.mock('@/utils/api', () => ({ api: { getTradeRights: { outcome: vi.fn() } } }))
 
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
+const ok = <T>(data: T) => ({ ok: true as const, message: '', data })
 const rights = (id: string, over: Partial<AfterSaleCase> = {}): AfterSaleCase => ({
   id,
   tradeId: '1',
@@ -25,7 +25,7 @@ const rights = (id: string, over: Partial<AfterSaleCase> = {}): AfterSaleCase =>
 const page = (content: AfterSaleCase[] | undefined, total: number) => ok({ content, total })
 
 async function open(...replies: ReturnType<typeof page>[]) {
-  for (const reply of replies) vi.mocked(api.getTradeRights).mockResolvedValueOnce(reply)
+  for (const reply of replies) vi.mocked(api.getTradeRights.outcome).mockResolvedValueOnce(reply)
   return mountPageForTest(AftersaleList, 'pages/order/aftersale-list')
 }
 
@@ -37,7 +37,7 @@ describe('the after-sale list', () => {
     first[0] = rights('1', { state: 99, rightsType: 10 })
     first[1] = rights('2', { tradeRightsGoodsVOS: [] })
     const wrapper = await open(page(first, 11), page([rights('11')], 11))
-    expect(api.getTradeRights).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10 })
+    expect(api.getTradeRights.outcome).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10 })
     const cards = wrapper.findAll('.case-card')
     expect(cards).toHaveLength(9)
     expect(cards[0].find('.order-goods-header').text()).toContain('换货成功')
@@ -49,13 +49,13 @@ describe('the after-sale list', () => {
     const entry = (wrapper.vm.$.appContext.provides as Record<symbol, PageEntry>)[PAGE_KEY as symbol]
     runHooks(entry, 'reachBottom')
     await flushPromises()
-    expect(api.getTradeRights).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 10 })
+    expect(api.getTradeRights.outcome).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 10 })
     expect(wrapper.findAll('.case-card')).toHaveLength(10)
     expect(wrapper.find('.case-list__footer').text()).toBe('———— 到底啦 ————')
     runHooks(entry, 'reachBottom')
     runHooks(entry, 'show')
     await flushPromises()
-    expect(api.getTradeRights).toHaveBeenCalledTimes(2)
+    expect(api.getTradeRights.outcome).toHaveBeenCalledTimes(2)
   })
 
   it('with no cases shows the empty state', async () => {
@@ -65,7 +65,7 @@ describe('the after-sale list', () => {
   })
 
   it('shows the message of a reply without a list', async () => {
-    await open({ code: 200, success: true, message: '暂无数据', data: { content: undefined, total: 0 } })
+    await open({ ok: true, message: '暂无数据', data: { content: undefined, total: 0 } })
     expect(showToast).toHaveBeenCalledWith({ title: '暂无数据', icon: 'none', duration: 3000 })
   })
 })

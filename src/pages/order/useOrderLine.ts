@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onShow } from '@/platform'
 import { api } from '@/utils/api'
-import type { OrderGoodsLine, OrderRecord } from '@/utils/order'
+import type { OrderGoodsLine } from '@/utils/order'
 import { isMissingId, lineOfSku } from '@/utils/aftersale/aftersaleRules'
 
 /**
@@ -13,9 +13,9 @@ export function useOrderLine(ids: { orderId: () => string; skuId: () => string }
 
   onShow(async () => {
     if (isMissingId(ids.orderId())) return
-    const reply = await api.reqOrderDetail({ id: ids.orderId() }).catch(() => undefined)
-    if (reply?.code !== 200) return
-    goodsData.value = lineOfSku((reply.data as OrderRecord | null)?.tradeGoodsVOS, ids.skuId())
+    const order = await api.reqOrderDetail({ id: ids.orderId() })
+    if (!order) return
+    goodsData.value = lineOfSku(order.tradeGoodsVOS, ids.skuId())
   })
 
   return goodsData
