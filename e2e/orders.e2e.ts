@@ -15,6 +15,8 @@ const detailPath = (id: string | number) => `/pages/order/order-detail?orderId=$
 const BUILDING_BLOCKS: OrderItem = { shopId: 207, goodsId: 10293, skuId: 1029301 }
 
 const screen = (page: Page) => visiblePage(page)
+const mini = (page: Page) => page.frameLocator('.mini-program-container__frame')
+const miniPage = (page: Page) => mini(page).locator('.platform-page:visible')
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
 const bottomBar = (page: Page) => screen(page).locator('.order-detail__bar')
 const currentTab = (page: Page) => screen(page).getByRole('tab', { selected: true })
@@ -147,6 +149,21 @@ test.describe('the order detail', () => {
     await expect(toast(page)).toHaveText('删除成功')
     await expect.poll(() => currentRoute(page)).toBe('pages/order/order-list')
     await expect(screen(page).locator('.order-data-empty')).toBeVisible()
+  })
+
+  test('去支付 pays an unpaid order in the mini program, which hands the detail back as 待发货', async ({ page, request }) => {
+    const shopper = await demoShopper(request)
+    const orderId = await placeOrder(shopper, BUILDING_BLOCKS)
+    await openAsShopper(page, shopper, detailPath(orderId))
+    await button(page, '去支付').click()
+    await expect(page.getByRole('dialog', { name: '微信小程序' })).toBeVisible()
+    await mini(page).getByRole('button', { name: '青柚小白 允许' }).click()
+    await mini(page).getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '支付', exact: true }).click()
+    await expect(miniPage(page)).toContainText('恭喜，支付成功!')
+    await miniPage(page).getByRole('button', { name: '查看订单' }).click()
+    await expect(page.locator('.platform-nav-bar')).toContainText('待发货')
+    await expect(bottomBar(page).getByRole('button')).toHaveText(['取消订单', '提醒发货'])
+    expect((await orderOnServer(shopper, orderId)).data).toMatchObject({ tradeState: 20, payType: 60 })
   })
 
   test('the split order with shared free shipping asks first; "再考虑下" cancels nothing', async ({ page, request }) => {

@@ -62,7 +62,7 @@ export async function payOrder(shopper: Shopper, page: Page, orderId: string, op
 
 /** The order as the server keeps it for the shopper. */
 export async function orderOnServer(shopper: Shopper, orderId: string) {
-  return shopper.call<{ id: string; tradeState: number; rightsState?: number }>('POST', '/bbc/userCenter/orderDetail', { id: orderId })
+  return shopper.call<{ id: string; tradeState: number; payType?: number; rightsState?: number }>('POST', '/bbc/userCenter/orderDetail', { id: orderId })
 }
 
 /** The order card of the list with the order's goods; cards carry no id, so tests tell them by what they show. */

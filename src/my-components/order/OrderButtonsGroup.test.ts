@@ -5,7 +5,9 @@ import { setStorageSync, showModal, showToast, switchTab } from '@/platform'
 import type * as Utils from '@/utils/index'
 import { navigateTo } from '@/utils/index'
 import { api } from '@/utils/api'
+import { answer, answerOnce, refuse, refuseOnce } from '@/testing/apiMock'
 import { orderButtons, type ButtonDescriptor, type OrderGoodsLine } from '@/utils/order'
+import { payInMiniProgram } from '@/utils/order/payExistingOrder'
 import OrderButtonsGroup, { type ButtonsDataset } from './OrderButtonsGroup.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({
@@ -21,21 +23,9 @@ vi.mock('@/utils/index', async (importOriginal) => ({
   navigateTo: vi.fn(async () => undefined),
   openPage: vi.fn(async () => undefined),
 }))
-vi.mock('@/utils/api', () => ({
-  api: {
-    orderCancel: vi.fn(),
-    orderHide: vi.fn(),
-    orderConfirmReceipt: vi.fn(),
-    settlement: vi.fn(),
-    joinShoppingCar: vi.fn(),
-    reqOrderCanTradeRights: vi.fn(),
-    confirmGetGoods: vi.fn(),
-    revokeRights: vi.fn(),
-    getSiteCustomer: vi.fn(),
-  },
-}))
+vi.mock('@/utils/order/payExistingOrder', () => ({ payInMiniProgram: vi.fn() }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('orderCancel', 'orderHide', 'orderConfirmReceipt', 'settlement', 'joinShoppingCar', 'reqOrderCanTradeRights', 'confirmGetGoods', 'revokeRights', 'getSiteCustomer'))
 
-const ok = <T = null>(data: T = null as T) => ({ code: 200, success: true, message: '', data })
 const line = (over: Partial<OrderGoodsLine> = {}): OrderGoodsLine => ({
   id: 'l1',
   goodsId: 'g1',
@@ -80,6 +70,12 @@ describe('OrderButtonsGroup', () => {
     expect(buttons.map((b) => b.classes('order-buttons-group__button--primary'))).toEqual([false, true])
   })
 
+  it.each(['order-list', 'order-detail'] as const)('去支付 from %s hands the order to the mini program at that page', async (from) => {
+    const wrapper = mountGroup([orderButtons.pay], { tradeState: 10 }, { from })
+    await tap(wrapper, '去支付')
+    expect(payInMiniProgram).toHaveBeenCalledWith(from, 'o1')
+  })
+
   it('remind only says so', async () => {
     const wrapper = mountGroup([orderButtons.remind], { tradeState: 20 })
     await tap(wrapper, '提醒发货')
@@ -94,7 +90,7 @@ describe('OrderButtonsGroup', () => {
     }
 
     it('asks for a reason, cancels with it as a number, and reports 1000 ms after the toast', async () => {
-      vi.mocked(api.orderCancel).mockResolvedValue(ok())
+      answer(api.orderCancel, true)
       const wrapper = mountGroup([orderButtons.cancel], { tradeState: 20, deliveryAmount: 10 })
       await tap(wrapper, '取消订单')
       expect(showModal).not.toHaveBeenCalled()
@@ -108,7 +104,7 @@ describe('OrderButtonsGroup', () => {
     })
 
     it('a refused cancel reports nothing', async () => {
-      vi.mocked(api.orderCancel).mockRejectedValue({ code: 500, message: '订单状态已变更' })
+      refuse(api.orderCancel, 500, '订单状态已变更')
       const wrapper = mountGroup([orderButtons.cancel], { tradeState: 20 })
       await tap(wrapper, '取消订单')
       reasons()[0].click()
@@ -137,7 +133,7 @@ describe('OrderButtonsGroup', () => {
   })
 
   it('delete asks, hides the order and reports "delete" a second later', async () => {
-    vi.mocked(api.orderHide).mockResolvedValue(ok())
+    answer(api.orderHide, true)
     const wrapper = mountGroup([orderButtons.delete], { tradeState: 50 })
     await tap(wrapper, '删除订单')
     expect(showModal).toHaveBeenCalledWith({ title: '确定删除该订单？', content: '', confirmText: '删除' })
@@ -157,7 +153,7 @@ describe('OrderButtonsGroup', () => {
   })
 
   it('receipt asks and reports at once', async () => {
-    vi.mocked(api.orderConfirmReceipt).mockResolvedValue(ok())
+    answer(api.orderConfirmReceipt, true)
     const wrapper = mountGroup([orderButtons.receipt], { tradeState: 30 })
     await tap(wrapper, '确认收货')
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确认收货？' })
@@ -167,7 +163,7 @@ describe('OrderButtonsGroup', () => {
 
   describe('buy again', () => {
     it('puts each specification into the cart once, all at once, then opens the cart tab', async () => {
-      vi.mocked(api.joinShoppingCar).mockResolvedValue(ok())
+      answer(api.joinShoppingCar, true)
       const lines = [line({ quantity: 2 }), line({ quantity: 3 }), line({ skuId: 's2', goodsId: 'g2', quantity: 1 })]
       const wrapper = mountGroup([orderButtons.buyAgain], { tradeState: 40, tradeGoodsVOS: lines })
       await tap(wrapper, '再次购买')
@@ -189,13 +185,14 @@ describe('OrderButtonsGroup', () => {
     })
 
     it('stays when one line is refused, and can be tapped again', async () => {
-      vi.mocked(api.joinShoppingCar).mockResolvedValueOnce(ok()).mockRejectedValueOnce({ code: 500, message: '库存不足' })
+      answerOnce(api.joinShoppingCar, true)
+      refuseOnce(api.joinShoppingCar, 500, '库存不足')
       const lines = [line(), line({ skuId: 's2' })]
       const wrapper = mountGroup([orderButtons.buyAgain], { tradeState: 50, tradeGoodsVOS: lines })
       await tap(wrapper, '再次购买')
       expect(switchTab).not.toHaveBeenCalled()
       vi.advanceTimersByTime(600)
-      vi.mocked(api.joinShoppingCar).mockResolvedValue(ok())
+      answer(api.joinShoppingCar, true)
       await tap(wrapper, '再次购买')
       expect(switchTab).toHaveBeenCalledTimes(1)
     })
@@ -208,13 +205,13 @@ describe('OrderButtonsGroup', () => {
       vi.advanceTimersByTime(600)
       await tap(wrapper, '查看物流')
       expect(navigateTo).not.toHaveBeenCalled()
-      finish(ok())
+      finish(true)
       await flushPromises()
       expect(switchTab).toHaveBeenCalled()
     })
 
     it('a virtual order settles its first line and opens the confirmation', async () => {
-      vi.mocked(api.settlement).mockResolvedValue(ok({ settlementId: 9 }) as never)
+      answer(api.settlement, { settlementId: 9 })
       const wrapper = mountGroup([orderButtons.buyAgain], { tradeState: 40, isVirtual: true, tradeGoodsVOS: [line({ quantity: 2 })] })
       await tap(wrapper, '再次购买')
       expect(api.settlement).toHaveBeenCalledWith({ quantity: 2, goodsSkuId: 's1' })
@@ -257,7 +254,7 @@ describe('OrderButtonsGroup', () => {
     })
 
     it('opens the types page with the types sorted', async () => {
-      vi.mocked(api.reqOrderCanTradeRights).mockResolvedValue(ok({ canApply: true, supportedTypes: [{ afsType: 30 }, { afsType: 10 }, { afsType: 20 }] }))
+      answer(api.reqOrderCanTradeRights, { canApply: true, supportedTypes: [{ afsType: 30 }, { afsType: 10 }, { afsType: 20 }] })
       const wrapper = mountGroup([orderButtons.aftersaleService], { tradeState: 40 })
       await tap(wrapper, '售后')
       expect(api.reqOrderCanTradeRights).toHaveBeenCalledWith({ skuId: 's1', tradeId: 'o1' })
@@ -268,7 +265,7 @@ describe('OrderButtonsGroup', () => {
       ['the server’s tip', { canApply: false, cannotApplyTip: '已超过售后期' }, '已超过售后期'],
       ['the default text', { canApply: false, cannotApplyTip: '' }, '当前商品不支持售后，有疑问可咨询客服'],
     ])('a refusal shows %s', async (_name, data, text) => {
-      vi.mocked(api.reqOrderCanTradeRights).mockResolvedValue(ok(data))
+      answer(api.reqOrderCanTradeRights, data)
       const wrapper = mountGroup([orderButtons.aftersaleService], { tradeState: 40 })
       await tap(wrapper, '售后')
       expect(toasts()).toEqual([[text, 'none']])
@@ -276,7 +273,7 @@ describe('OrderButtonsGroup', () => {
     })
 
     it('an after-sale case (no trade state) asks the server; no supported type does nothing', async () => {
-      vi.mocked(api.reqOrderCanTradeRights).mockResolvedValue(ok({ canApply: true, supportedTypes: [] }))
+      answer(api.reqOrderCanTradeRights, { canApply: true, supportedTypes: [] })
       const wrapper = mountGroup([{ ...orderButtons.aftersaleService, text: '申请售后' }], {})
       await tap(wrapper, '申请售后')
       expect(api.reqOrderCanTradeRights).toHaveBeenCalled()
@@ -285,7 +282,7 @@ describe('OrderButtonsGroup', () => {
   })
 
   it('after-sale receipt confirms the case and reports a second later', async () => {
-    vi.mocked(api.confirmGetGoods).mockResolvedValue(ok())
+    answer(api.confirmGetGoods, true)
     const wrapper = mountGroup([{ ...orderButtons.receipt, type: 'aftersaleReceipt' }], {})
     await tap(wrapper, '确认收货')
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确认收到货物？' })
@@ -296,7 +293,7 @@ describe('OrderButtonsGroup', () => {
   })
 
   it('revoke asks, revokes the case and reports a second later', async () => {
-    vi.mocked(api.revokeRights).mockResolvedValue(ok())
+    answer(api.revokeRights, true)
     const wrapper = mountGroup([orderButtons.revoke], {})
     await tap(wrapper, '撤销申请')
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确定撤销申请？' })
@@ -307,7 +304,7 @@ describe('OrderButtonsGroup', () => {
   })
 
   it('service opens the customer entry with the site’s contacts', async () => {
-    vi.mocked(api.getSiteCustomer).mockResolvedValue(ok({ phone: '', account: '' }))
+    answer(api.getSiteCustomer, { phone: '', account: '' })
     const wrapper = mountGroup([orderButtons.service], {})
     await tap(wrapper, '联系客服')
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '平台未设置服务热线', showCancel: false })

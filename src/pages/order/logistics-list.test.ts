@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'
 import { api } from '@/utils/api'
+import { answer, answerOnce, refuseOnce } from '@/testing/apiMock'
 import { mountPageForTest } from '../login/mountPageForTest'
 import LogisticsList from './logistics-list.vue'
 
-vi.mock('@/utils/api', () => ({ api: { reqQueryExpress: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('reqQueryExpress'))
 
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const traces = [
   { AcceptStation: '已揽收', AcceptTime: '2022-03-01 10:00' },
   { AcceptStation: '已签收', AcceptTime: '2022-03-02 10:00' },
@@ -21,7 +21,7 @@ afterEach(() => vi.clearAllMocks())
 
 describe('the logistics page', () => {
   it('shows the carrier, the number and the trace newest first, the newest as the current step', async () => {
-    vi.mocked(api.reqQueryExpress).mockResolvedValue(ok({ traces }))
+    answer(api.reqQueryExpress, { traces })
     const wrapper = await open(SF_PARAMS)
     expect(wrapper.findAll('.logistics__carrier .order-message-item').map((r) => r.text())).toEqual(['快递公司：顺丰速运', '快递单号：SF1复制'])
     expect(wrapper.findAll('.logistics__title').map((t) => t.text())).toEqual(['已签收', '已揽收'])
@@ -30,14 +30,15 @@ describe('the logistics page', () => {
   })
 
   it('a carrier name "null" without traces shows only the empty text', async () => {
-    vi.mocked(api.reqQueryExpress).mockResolvedValue(ok({ traces: [] }))
+    answer(api.reqQueryExpress, { traces: [] })
     const wrapper = await open({ ...SF_PARAMS, logisticsCompanyCode: 'YTO', logisticsCompanyName: 'null' })
     expect(wrapper.find('.logistics__carrier').exists()).toBe(false)
     expect(wrapper.text()).toBe('暂无物流信息 ~')
   })
 
   it('a refused query shows the empty text; returning queries again', async () => {
-    vi.mocked(api.reqQueryExpress).mockRejectedValueOnce({ code: 500, message: '查询失败' }).mockResolvedValueOnce(ok({ traces }))
+    refuseOnce(api.reqQueryExpress, 500, '查询失败')
+    answerOnce(api.reqQueryExpress, { traces })
     const wrapper = await open({ ...SF_PARAMS, logisticsRecvPhone: '8000' })
     expect(wrapper.find('.order-data-empty__desc').text()).toBe('暂无物流信息 ~')
     runHooks(pageOf(wrapper), 'show')
@@ -48,7 +49,7 @@ describe('the logistics page', () => {
   })
 
   it('an empty carrier name hides only its row', async () => {
-    vi.mocked(api.reqQueryExpress).mockResolvedValue(ok({ traces }))
+    answer(api.reqQueryExpress, { traces })
     const wrapper = await open({ ...SF_PARAMS, logisticsCompanyName: '' })
     expect(wrapper.findAll('.logistics__carrier .order-message-item').map((r) => r.text())).toEqual(['快递单号：SF1复制'])
   })

@@ -6,6 +6,7 @@ import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'
 import type * as Utils from '@/utils/index'
 import { navigateTo, openPage } from '@/utils/index'
 import { api } from '@/utils/api'
+import { answer, refuse } from '@/testing/apiMock'
 import type { OrderRecord } from '@/utils/order'
 import OrderButtonsGroup from '@/my-components/order/OrderButtonsGroup.vue'
 import { mountPageForTest } from '../login/mountPageForTest'
@@ -22,9 +23,8 @@ vi.mock('@/utils/index', async (importOriginal) => ({
   navigateTo: vi.fn(async () => undefined),
   openPage: vi.fn(async () => undefined),
 }))
-vi.mock('@/utils/api', () => ({ api: { reqOrderDetail: vi.fn(), reqQueryExpress: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('reqOrderDetail', 'reqQueryExpress'))
 
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
   id: 'T100',
   tradeState: 20,
@@ -44,7 +44,7 @@ const order = (over: Partial<OrderRecord> = {}): OrderRecord => ({
 })
 
 async function open(record: OrderRecord, params: Record<string, string> = { orderId: record.id }) {
-  vi.mocked(api.reqOrderDetail).mockResolvedValue(ok(record))
+  answer(api.reqOrderDetail, record)
   return mountPageForTest(OrderDetail, 'pages/order/order-detail', params)
 }
 
@@ -74,9 +74,7 @@ describe('the order detail', () => {
   })
 
   it('a shipped order shows the latest trace step, which opens the whole trace', async () => {
-    vi.mocked(api.reqQueryExpress).mockResolvedValue(
-      ok({ traces: [{ AcceptStation: '已揽收', AcceptTime: '1' }, { AcceptStation: '到达上海转运中心', AcceptTime: '2' }] }),
-    )
+    answer(api.reqQueryExpress, { traces: [{ AcceptStation: '已揽收', AcceptTime: '1' }, { AcceptStation: '到达上海转运中心', AcceptTime: '2' }] })
     const wrapper = await open(order({ tradeState: 30, logisticsNumber: 'SF1', logisticsCompanyCode: 'SF', logisticsCompanyName: '顺丰速运' }))
     expect(api.reqQueryExpress).toHaveBeenCalledWith({ id: 'SF1', expressNumber: 'SF1', shipperCode: 'SF', customerName: '8000' })
     expect(wrapper.find('.order-detail__step--event').text()).toBe('到达上海转运中心')
@@ -89,7 +87,7 @@ describe('the order detail', () => {
   })
 
   it('a shipped order whose trace is empty shows the address block', async () => {
-    vi.mocked(api.reqQueryExpress).mockResolvedValue(ok({ traces: [] }))
+    answer(api.reqQueryExpress, { traces: [] })
     const wrapper = await open(order({ tradeState: 30, logisticsNumber: 'YT1', logisticsCompanyCode: 'YTO' }))
     expect(wrapper.find('.order-detail__steps').exists()).toBe(false)
     expect(wrapper.find('.order-detail__address').exists()).toBe(true)
@@ -152,7 +150,7 @@ describe('the order detail', () => {
   })
 
   it('a failed load leaves the page empty', async () => {
-    vi.mocked(api.reqOrderDetail).mockRejectedValue({ code: 500, message: '订单不存在' })
+    refuse(api.reqOrderDetail, 500, '订单不存在')
     const wrapper = await mountPageForTest(OrderDetail, 'pages/order/order-detail', { orderId: 'T9' })
     expect(wrapper.text()).toBe('')
   })

@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'
 import { api } from '@/utils/api'
-import type { OrderRecord } from '@/utils/order'
+import { answer, answerOnce, refuseOnce } from '@/testing/apiMock'
+import type { OrderPage, OrderRecord } from '@/utils/order'
 import OrderButtonsGroup from '@/my-components/order/OrderButtonsGroup.vue'
 import { mountPageForTest } from '../login/mountPageForTest'
 import OrderList from './order-list.vue'
 
-vi.mock('@/utils/api', () => ({ api: { reqorderList: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('reqorderList'))
 
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const order = (id: number, over: Partial<OrderRecord> = {}): OrderRecord => ({
   id: `o${id}`,
   tradeState: 20,
@@ -40,14 +40,14 @@ describe('the order list', () => {
     ['abc', '全部', ''],
     [undefined, '全部', ''],
   ])('orderType %s opens %s', async (orderType, label, tradeState) => {
-    vi.mocked(api.reqorderList).mockResolvedValue(ok({ content: [], total: 0 }))
+    answer(api.reqorderList, { content: [], total: 0 })
     const wrapper = await mountPageForTest(OrderList, 'pages/order/order-list', orderType === undefined ? {} : { orderType })
     expect(currentTab(wrapper)).toBe(label)
     expect(requests()).toEqual([{ pageNum: 1, pageSize: 10, tradeState }])
   })
 
   it('shows each card with its state text, goods, amount paid and buttons', async () => {
-    vi.mocked(api.reqorderList).mockResolvedValue(ok({ content: [order(1, { tradeAmount: undefined })], total: 1 }))
+    answer(api.reqorderList, { content: [order(1, { tradeAmount: undefined })], total: 1 })
     const wrapper = await mountPageForTest(OrderList, 'pages/order/order-list')
     expect(wrapper.find('.order-goods-header__status').text()).toBe('待发货')
     expect(wrapper.find('.order-goods-item__spec').text()).toBe('规格：5斤/特级')
@@ -56,7 +56,7 @@ describe('the order list', () => {
   })
 
   it('an order in an unlisted state has no button row', async () => {
-    vi.mocked(api.reqorderList).mockResolvedValue(ok({ content: [order(1, { tradeState: 60 })], total: 1 }))
+    answer(api.reqorderList, { content: [order(1, { tradeState: 60 })], total: 1 })
     const wrapper = await mountPageForTest(OrderList, 'pages/order/order-list')
     expect(wrapper.find('.order-goods-header__status').exists()).toBe(false)
     expect(wrapper.findComponent(OrderButtonsGroup).exists()).toBe(false)
@@ -70,7 +70,7 @@ describe('the order list', () => {
         { id: 'l2', goodsId: 'g', goodsName: 'b', skuId: 's2', rightsState: 30, rightsId: 'r2' },
       ],
     })
-    vi.mocked(api.reqorderList).mockResolvedValue(ok({ content: [completed], total: 1 }))
+    answer(api.reqorderList, { content: [completed], total: 1 })
     const wrapper = await mountPageForTest(OrderList, 'pages/order/order-list')
     const group = wrapper.findComponent(OrderButtonsGroup)
     expect(group.props('rightsId')).toBe('r2')
@@ -79,7 +79,7 @@ describe('the order list', () => {
   })
 
   it('a tab of exactly 10 orders is complete after the first page and loads nothing more', async () => {
-    vi.mocked(api.reqorderList).mockResolvedValue(ok({ content: orders(1, 10), total: 10 }))
+    answer(api.reqorderList, { content: orders(1, 10), total: 10 })
     const wrapper = await mountPageForTest(OrderList, 'pages/order/order-list')
     expect(footer(wrapper)).toBe('———— 到底啦 ————')
     await run(wrapper, 'reachBottom')
@@ -87,10 +87,9 @@ describe('the order list', () => {
   })
 
   it('pages on reaching the bottom, and every show starts again from page 1', async () => {
-    vi.mocked(api.reqorderList)
-      .mockResolvedValueOnce(ok({ content: orders(1, 10), total: 12 }))
-      .mockResolvedValueOnce(ok({ content: orders(11, 2), total: 12 }))
-      .mockResolvedValueOnce(ok({ content: orders(1, 10), total: 12 }))
+    answerOnce(api.reqorderList, { content: orders(1, 10), total: 12 })
+    answerOnce(api.reqorderList, { content: orders(11, 2), total: 12 })
+    answerOnce(api.reqorderList, { content: orders(1, 10), total: 12 })
     const wrapper = await mountPageForTest(OrderList, 'pages/order/order-list')
     expect(footer(wrapper)).toBe('上拉加载更多')
     await run(wrapper, 'reachBottom')
@@ -103,9 +102,8 @@ describe('the order list', () => {
   })
 
   it('a failed page keeps the footer loading and loads nothing on reaching the bottom', async () => {
-    vi.mocked(api.reqorderList)
-      .mockResolvedValueOnce(ok({ content: orders(1, 10), total: 30 }))
-      .mockRejectedValueOnce({ code: 500, message: '服务繁忙' })
+    answerOnce(api.reqorderList, { content: orders(1, 10), total: 30 })
+    refuseOnce(api.reqorderList, 500, '服务繁忙')
     const wrapper = await mountPageForTest(OrderList, 'pages/order/order-list')
     await run(wrapper, 'reachBottom')
     expect(footer(wrapper)).toBe('加载中...')
@@ -114,14 +112,14 @@ describe('the order list', () => {
   })
 
   it('a tab change loads that tab from page 1; a slower reply of the old tab is dropped', async () => {
-    let answerAll: (value: unknown) => void = () => undefined
+    let answerAll: (value: OrderPage) => void = () => undefined
     vi.mocked(api.reqorderList)
-      .mockReturnValueOnce(new Promise((resolve) => (answerAll = resolve)) as never)
-      .mockResolvedValueOnce(ok({ content: [order(7, { tradeState: 30 })], total: 1 }))
+      .mockReturnValueOnce(new Promise((resolve) => (answerAll = resolve)))
+      .mockResolvedValueOnce({ content: [order(7, { tradeState: 30 })], total: 1 })
     const wrapper = await mountPageForTest(OrderList, 'pages/order/order-list')
     await wrapper.findAll('[role="tab"]')[3].trigger('click')
     await flushPromises()
-    answerAll(ok({ content: orders(1, 10), total: 20 }))
+    answerAll({ content: orders(1, 10), total: 20 })
     await flushPromises()
     expect(requests()[1]).toEqual({ pageNum: 1, pageSize: 10, tradeState: 30 })
     expect(wrapper.findAll('.order-card')).toHaveLength(1)
@@ -129,7 +127,7 @@ describe('the order list', () => {
   })
 
   it('shows the empty picture without orders', async () => {
-    vi.mocked(api.reqorderList).mockResolvedValue(ok({ total: 0 }))
+    answer(api.reqorderList, { total: 0 })
     const wrapper = await mountPageForTest(OrderList, 'pages/order/order-list')
     expect(wrapper.find('.order-data-empty').exists()).toBe(true)
     expect(wrapper.find('.order-list__footer').exists()).toBe(false)
@@ -141,7 +139,7 @@ describe('the order list', () => {
     ['delete', 2],
     ['remind', 1],
   ])('a "%s" report makes %d loads', async (action, loads) => {
-    vi.mocked(api.reqorderList).mockResolvedValue(ok({ content: [order(1)], total: 1 }))
+    answer(api.reqorderList, { content: [order(1)], total: 1 })
     const wrapper = await mountPageForTest(OrderList, 'pages/order/order-list')
     wrapper.findComponent(OrderButtonsGroup).vm.$emit('report', action)
     await flushPromises()

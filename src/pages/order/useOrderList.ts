@@ -19,12 +19,10 @@ export function useOrderList() {
   async function load() {
     const ticket = ++latestLoad
     loadMoreStatus.value = 'loading'
-    const reply = await api
-      .reqorderList({ pageNum: pageNum.value, pageSize: PAGE_SIZE, tradeState: ORDER_TABS[currentTab.value].tradeState })
-      .catch(() => undefined)
+    const reply = await api.reqorderList({ pageNum: pageNum.value, pageSize: PAGE_SIZE, tradeState: ORDER_TABS[currentTab.value].tradeState })
     // A failed load leaves the footer loading: nothing more loads until the next show starts again.
-    if (ticket !== latestLoad || reply?.code !== 200) return
-    const page: OrderPage = reply.data ?? {}
+    if (ticket !== latestLoad || reply === undefined) return
+    const page: OrderPage = reply ?? {}
     const shown = (page.content ?? []).map(toListOrder)
     orderList.value = pageNum.value === 1 ? shown : [...orderList.value, ...shown]
     loadMoreStatus.value = orderList.value.length === page.total ? 'noMore' : 'more'

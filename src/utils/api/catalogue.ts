@@ -66,7 +66,7 @@ export const catalogue = {
   getAccountMenu: plain('GET', '/bbc/siteConfig/account/menu'),
   getPayResultBanner: plain('GET', '/bbc/siteAdvert/paySuccessAdvertList'),
   getWalletStatus: plain('GET', '/bbc/siteConfig/wallet/on_off'),
-  getSiteCustomer: plain<Fields, SiteCustomer>('GET', '/bbc/siteCustomer'),
+  getSiteCustomer: plain<Fields, SiteCustomer | null>('GET', '/bbc/siteCustomer'),
   getUserAgreement: plain<Fields, { content?: unknown } | null>('GET', '/bbc/userAgreement'),
 
   // goods and shops
@@ -160,20 +160,20 @@ export const catalogue = {
 
   // orders, logistics, after-sale and reviews
   reqtradeStateCount: plain('POST', '/bbc/userCenter/tradeStateCount'),
-  reqorderList: plain<OrderListRequest, OrderPage>('POST', '/bbc/userCenter/orderList'),
-  orderCancel: plain<OrderCancelRequest>('POST', '/bbc/userCenter/orderCancel'),
-  orderHide: plain<{ id: string }>('POST', '/bbc/userCenter/orderHide'),
-  orderConfirmReceipt: plain<{ id: string }>('POST', '/bbc/userCenter/orderConfirmReceipt'),
-  reqOrderDetail: plain<{ id: string }, OrderRecord>('POST', '/bbc/userCenter/orderDetail'),
-  reqOrderCanTradeRights: plain<{ skuId: string; tradeId: string }, CanTradeRightsReply>('POST', '/bbc/userCenter/tradeRights/canApplyRights'),
+  reqorderList: plain<OrderListRequest, OrderPage | null>('POST', '/bbc/userCenter/orderList'),
+  orderCancel: plain<OrderCancelRequest, Done>('POST', '/bbc/userCenter/orderCancel', { decode: done }),
+  orderHide: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderHide', { decode: done }),
+  orderConfirmReceipt: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderConfirmReceipt', { decode: done }),
+  reqOrderDetail: plain<{ id: string }, OrderRecord | null>('POST', '/bbc/userCenter/orderDetail'),
+  reqOrderCanTradeRights: plain<{ skuId: string; tradeId: string }, CanTradeRightsReply | null>('POST', '/bbc/userCenter/tradeRights/canApplyRights'),
   reqOrderTradeReasons: plain<ReasonRequest, ReasonItem[] | null>('POST', '/bbc/userCenter/tradeRights/reason'),
   reqRefund: plain<ApplyRequest, string>('POST', '/bbc/userCenter/tradeRights/apply'),
   getTradeRights: plain<PageRequest, CasePage | null>('GET', '/bbc/userCenter/tradeRights'),
   reqRightsDetail: idSegment<{ id: PathValue }, AfterSaleCase | null>('GET', '/bbc/userCenter/tradeRights'),
   returnGoods: plain<ReturnParcelRequest, Done>('POST', '/bbc/userCenter/tradeRights/returnGoods', { decode: done }),
-  confirmGetGoods: plain('GET', '/bbc/userCenter/tradeRights/addAddress'),
-  revokeRights: idSegment('POST', '/bbc/userCenter/tradeRights/cancelApplyRights'),
-  reqQueryExpress: idSegment<ExpressQuery, ExpressReply>('GET', '/bbc/h5/stockKdniao/queryExpress'),
+  confirmGetGoods: plain<{ id: string }, Done>('GET', '/bbc/userCenter/tradeRights/addAddress', { decode: done }),
+  revokeRights: idSegment<{ id: string }, Done>('POST', '/bbc/userCenter/tradeRights/cancelApplyRights', { decode: done }),
+  reqQueryExpress: idSegment<ExpressQuery, ExpressReply | null>('GET', '/bbc/h5/stockKdniao/queryExpress'),
   getCommentList: plain<PageRequest, ReviewPage | null>('POST', '/bbc/tradeComment/myOrderCommentPage'),
   postOrderComment: plain<ReviewRequest, Done>('POST', '/bbc/tradeComment/orderComment', { decode: done }),
 

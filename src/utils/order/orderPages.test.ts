@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/utils/api'
+import { answer, noReply, refuse } from '@/testing/apiMock'
 import { navigateTo } from '@/utils/index'
 import { getLogisticsDetail, goAfterSaleDetail, goLogisticsDetail } from './orderPages'
 
-vi.mock('@/utils/api', () => ({ api: { reqQueryExpress: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('reqQueryExpress'))
 vi.mock('@/utils/index', () => ({ navigateTo: vi.fn(async () => undefined) }))
 
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const traces = [
   { AcceptStation: '已揽收', AcceptTime: '2022-03-01 10:00:00' },
   { AcceptStation: '运输中', AcceptTime: '2022-03-02 10:00:00' },
@@ -17,7 +17,7 @@ afterEach(() => vi.clearAllMocks())
 
 describe('getLogisticsDetail', () => {
   it('turns the traces newest first into steps', async () => {
-    vi.mocked(api.reqQueryExpress).mockResolvedValue(ok({ traces }))
+    answer(api.reqQueryExpress, { traces })
     expect(await getLogisticsDetail('YT1', 'YTO', '13800138000')).toEqual([
       { title: '已签收', desc: '2022-03-03 10:00:00' },
       { title: '运输中', desc: '2022-03-02 10:00:00' },
@@ -32,19 +32,18 @@ describe('getLogisticsDetail', () => {
     ['a shorter text', '12', '12'],
     ['no phone', undefined, ''],
   ])('for SF sends the last four digits as customerName, given %s', async (_name, phone, customerName) => {
-    vi.mocked(api.reqQueryExpress).mockResolvedValue(ok({ traces: [] }))
+    answer(api.reqQueryExpress, { traces: [] })
     await getLogisticsDetail('SF100', 'SF', phone)
     expect(api.reqQueryExpress).toHaveBeenCalledWith({ id: 'SF100', expressNumber: 'SF100', shipperCode: 'SF', customerName })
   })
 
   it.each([
-    ['an empty trace', () => Promise.resolve(ok({ traces: [] }))],
-    ['no trace list', () => Promise.resolve(ok(null))],
-    ['a refusal', () => Promise.resolve({ code: 500, success: false, message: '查询失败', data: { traces } })],
-    ['no reply', () => Promise.resolve(undefined)],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('yields an empty list for %s', async (_name, reply) => {
-    vi.mocked(api.reqQueryExpress).mockImplementation(reply as never)
+    ['an empty trace', () => answer(api.reqQueryExpress, { traces: [] })],
+    ['no trace list', () => answer(api.reqQueryExpress, null)],
+    ['a refusal', () => refuse(api.reqQueryExpress, 500, '查询失败')],
+    ['no reply', () => noReply(api.reqQueryExpress)],
+  ])('yields an empty list for %s', async (_name, program) => {
+    program()
     expect(await getLogisticsDetail('1', 'ZTO')).toEqual([])
   })
 })

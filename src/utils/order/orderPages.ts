@@ -42,7 +42,5 @@ export function toLogisticsSteps(reply: ExpressReply | null | undefined): Logist
 
 /** A parcel's trace, newest first; never fails: a refused or empty query yields an empty trace. */
 export async function getLogisticsDetail(number: string, companyCode: string, phone = ''): Promise<LogisticsStep[]> {
-  const reply = await api.reqQueryExpress(expressQuery(number, companyCode, phone)).catch(() => undefined)
-  if (reply?.code !== 200) return []
-  return toLogisticsSteps(reply.data)
+  return toLogisticsSteps(await api.reqQueryExpress(expressQuery(number, companyCode, phone)))
 }
