@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { api } from '@/utils/api'
 import { navigateTo } from '@/utils/index'
 import type * as Utils from '@/utils/index'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import ReviewCentre from './index.vue'
 
 vi.mock('@/utils/index', async (importOriginal) => ({ ...(await importOriginal<typeof Utils>()), navigateTo: vi.fn(async () => undefined) }))

@@ -4,7 +4,7 @@ import type * as Platform from '@/platform'
 import { $emit, navigateBack, showToast } from '@/platform'
 import { api } from '@/utils/api'
 import UpImg from '@/my-components/upImg.vue'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import PostComments from './post-comments.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({

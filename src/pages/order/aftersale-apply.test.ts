@@ -4,7 +4,7 @@ import type * as Platform from '@/platform'
 import { $emit, redirectTo, setNavigationBarTitle, showModal, showToast } from '@/platform'
 import { api } from '@/utils/api'
 import AfterSaleReason from '@/my-components/order/AfterSaleReason.vue'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import AftersaleApply from './aftersale-apply.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({

@@ -6,7 +6,7 @@ import { api } from '@/utils/api'
 import type * as Order from '@/utils/order'
 import { getLogisticsDetail, type AfterSaleCase } from '@/utils/order'
 import OrderButtonsGroup from '@/my-components/order/OrderButtonsGroup.vue'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import AftersaleDetail from './aftersale-detail.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), setNavigationBarTitle: vi.fn(), showToast: vi.fn() }))

@@ -5,7 +5,7 @@ import { showToast } from '@/platform'
 import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'
 import { api } from '@/utils/api'
 import type { AfterSaleCase } from '@/utils/order'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import AftersaleList from './aftersale-list.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), showToast: vi.fn() }))
