@@ -52,4 +52,5 @@ export {
   wechatLogin,
   type WechatUserInfo,
 } from './wechatAuth'
+export { requestPayment, type PaymentError, type WechatPaymentParams } from './wechatPay'
 export { activeElement } from './focus'

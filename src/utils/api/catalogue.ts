@@ -14,6 +14,7 @@ import type {
 } from './payloads'
 import type { Coupon } from '@/utils/coupon'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
+import type { WechatPaymentParams, WxDoPayRequest } from '@/utils/order/payment'
 import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
 import type { GoodsSku } from '@/utils/goods/goodsSku'
 import type { CartCount, GoodsCouponRequest } from '@/utils/goods/goodsPageRequests'
@@ -84,7 +85,7 @@ export const catalogue = {
   orderStore: plain('POST', '/bbc/common/stored/json'),
   fetchOrderStore: plain('GET', '/bbc/common/stored/json'),
   getOrderStoreId: payload<{ id: PathValue }, unknown>('GET', '/bbc/common/stored'),
-  wxDoPay: plain('POST', '/bbc/userCenter/doPay'),
+  wxDoPay: plain<WxDoPayRequest, WechatPaymentParams | string>('POST', '/bbc/userCenter/doPay'),
   getBindingWxStatus: plain('GET', '/bbc/user/wallet/binding/wx/state'),
   goMiniProgram: plain('POST', '/bbc/wx/applet/unlogin/generate/url'),
   getMiniCode: payload<MiniCodeRequest, string>('POST', '/bbc/wx/applet/login/getUnlimited'),
