@@ -18,6 +18,8 @@ export interface ServerSettings {
   partnerLinkTtlMs: number
   /** Key that signs the partner links; random per process unless configured. */
   partnerLinkSecret: string
+  /** The mall's credit-line payment switch as `getWalletStatus` answers it: "on" offers the 朵朵卡. */
+  walletSwitch: string
 }
 
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
@@ -32,6 +34,7 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     wechatBindWindowMs: 30 * 60_000,
     partnerLinkTtlMs: 5 * 60_000,
     partnerLinkSecret: randomBytes(32).toString('hex'),
+    walletSwitch: 'on',
     ...overrides,
   }
 }

@@ -28,7 +28,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 vi.mock('@/utils/api', () => ({ api: { wxDoPay: vi.fn() } }))
 
 const PARAMS = { timeStamp: '1700000000', nonceStr: 'n0nce', package: 'prepay_id=wx42', signType: 'HMAC-SHA256', paySign: 'AB12' }
-const envelope = (data: unknown, code = 200) => ({ code, success: code === 200, message: code === 200 ? '' : '订单状态已变化', data })
+// The reply as the server may send it, which the module must read defensively.
+const envelope = (data: unknown, code = 200) => ({ code, success: code === 200, message: code === 200 ? '' : '订单状态已变化', data: data as string })
 
 beforeEach(() => {
   clearStorageSync()
