@@ -15,6 +15,7 @@ import type {
 import type { Coupon } from '@/utils/coupon'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { WechatPaymentParams, WxDoPayRequest } from '@/utils/order/payment'
+import type { InstalmentItem, WalletBindingStatus, WalletInfo, WalletStatus } from '@/utils/wallet/payStates'
 import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
 import type { GoodsSku } from '@/utils/goods/goodsSku'
 import type { CartCount, GoodsCouponRequest } from '@/utils/goods/goodsPageRequests'
@@ -40,7 +41,7 @@ export const catalogue = {
   getMenuBottom: plain('GET', '/bbc/siteConfig/bottom/menu'),
   getAccountMenu: plain('GET', '/bbc/siteConfig/account/menu'),
   getPayResultBanner: plain('GET', '/bbc/siteAdvert/paySuccessAdvertList'),
-  getWalletStatus: plain('GET', '/bbc/siteConfig/wallet/on_off'),
+  getWalletStatus: plain<Fields, WalletStatus>('GET', '/bbc/siteConfig/wallet/on_off'),
   getSiteCustomer: plain('GET', '/bbc/siteCustomer'),
   getUserAgreement: plain('GET', '/bbc/userAgreement'),
 
@@ -86,14 +87,14 @@ export const catalogue = {
   fetchOrderStore: plain('GET', '/bbc/common/stored/json'),
   getOrderStoreId: payload<{ id: PathValue }, unknown>('GET', '/bbc/common/stored'),
   wxDoPay: plain<WxDoPayRequest, WechatPaymentParams | string>('POST', '/bbc/userCenter/doPay'),
-  getBindingWxStatus: plain('GET', '/bbc/user/wallet/binding/wx/state'),
+  getBindingWxStatus: plain<Fields, WalletBindingStatus>('GET', '/bbc/user/wallet/binding/wx/state'),
   goMiniProgram: plain('POST', '/bbc/wx/applet/unlogin/generate/url'),
   getMiniCode: payload<MiniCodeRequest, string>('POST', '/bbc/wx/applet/login/getUnlimited'),
   getMiniCodeUrl: payload<PathValue, string>('GET', '/bbc/wx/applet/get/parameters'),
 
   // wallet and cash-loan partner
-  getWalletPayItem: plain('GET', '/bbc/user/wallet/listInstallmentTrail'),
-  getWalletInfo: plain('GET', '/bbc/user/wallet/info'),
+  getWalletPayItem: plain<{ totalAmount: number }, InstalmentItem[]>('GET', '/bbc/user/wallet/listInstallmentTrail'),
+  getWalletInfo: plain<Fields, WalletInfo>('GET', '/bbc/user/wallet/info'),
   getJumpLink: plain<PartnerLinkRequest, PartnerLink>('GET', '/bbc/user/wallet/token'),
   getKdlInfoHome: plain<Fields, CashPartnerInfo>('GET', '/bbc/user/cash/infoWithHome'),
   getKdlInfoOrder: plain<Fields, CashPartnerInfo>('GET', '/bbc/user/cash/infoWithTrade'),
