@@ -15,6 +15,7 @@ import type {
 import type { Coupon } from '@/utils/coupon'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { WechatPaymentParams, WxDoPayRequest } from '@/utils/order/payment'
+import type { OrderHandoff, OrderSubmitRequest, SubmittedOrder } from '@/utils/checkout/orderHandoff'
 import type { InstalmentItem, WalletBindingStatus, WalletInfo, WalletStatus } from '@/utils/wallet/payStates'
 import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
 import type { GoodsSku } from '@/utils/goods/goodsSku'
@@ -82,10 +83,10 @@ export const catalogue = {
 
   // checkout, payment and the mini-program hand-off
   settlement: plain<Fields, SettlementRecord>('POST', '/bbc/userCenter/settlement'),
-  orderSubmit: plain('POST', '/bbc/userCenter/orderSubmit'),
-  orderStore: plain('POST', '/bbc/common/stored/json'),
-  fetchOrderStore: plain('GET', '/bbc/common/stored/json'),
-  getOrderStoreId: payload<{ id: PathValue }, unknown>('GET', '/bbc/common/stored'),
+  orderSubmit: plain<OrderSubmitRequest, SubmittedOrder>('POST', '/bbc/userCenter/orderSubmit'),
+  orderStore: plain<OrderHandoff, string>('POST', '/bbc/common/stored/json'),
+  fetchOrderStore: plain<{ key: string }, OrderHandoff>('GET', '/bbc/common/stored/json'),
+  getOrderStoreId: payload<{ id: PathValue }, string | number | null>('GET', '/bbc/common/stored'),
   wxDoPay: plain<WxDoPayRequest, WechatPaymentParams | string>('POST', '/bbc/userCenter/doPay'),
   getBindingWxStatus: plain<Fields, WalletBindingStatus>('GET', '/bbc/user/wallet/binding/wx/state'),
   goMiniProgram: plain('POST', '/bbc/wx/applet/unlogin/generate/url'),
