@@ -37,7 +37,7 @@ export const PAGE_TABLE: PageTableRow[] = [
   { path: 'pages/agreement-list', title: '青柚集注册协议列表', screen: () => import('@/pages/agreement-list.vue') },
   { path: 'pages/order/order-list', title: '全部订单' },
   { path: 'pages/order/order-detail', title: '订单详情' },
-  { path: 'pages/order/order-confirm', title: '确认订单' },
+  { path: 'pages/order/order-confirm', title: '确认订单', screen: () => import('@/pages/order/order-confirm.vue') },
   { path: 'pages/order/order-pay-result', title: '支付结果' },
   { path: 'pages/order/aftersale-types', title: '选择售后类型' },
   { path: 'pages/order/aftersale-apply', title: '申请售后' },
