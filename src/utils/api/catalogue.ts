@@ -15,6 +15,7 @@ import type {
 import type { Coupon } from '@/utils/coupon'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { WechatPaymentParams, WxDoPayRequest } from '@/utils/order/payment'
+import type { PayResultBannerLists } from '@/utils/checkout/payResultBanners'
 import type { OrderHandoff, OrderSubmitRequest, SubmittedOrder } from '@/utils/checkout/orderHandoff'
 import type { InstalmentItem, WalletBindingStatus, WalletInfo, WalletStatus } from '@/utils/wallet/payStates'
 import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
@@ -41,7 +42,7 @@ export const catalogue = {
   getBannerTop: plain('GET', '/bbc/siteConfig/top/banner'),
   getMenuBottom: plain('GET', '/bbc/siteConfig/bottom/menu'),
   getAccountMenu: plain('GET', '/bbc/siteConfig/account/menu'),
-  getPayResultBanner: plain('GET', '/bbc/siteAdvert/paySuccessAdvertList'),
+  getPayResultBanner: plain<Fields, PayResultBannerLists>('GET', '/bbc/siteAdvert/paySuccessAdvertList'),
   getWalletStatus: plain<Fields, WalletStatus>('GET', '/bbc/siteConfig/wallet/on_off'),
   getSiteCustomer: plain('GET', '/bbc/siteCustomer'),
   getUserAgreement: plain('GET', '/bbc/userAgreement'),
