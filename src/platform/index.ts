@@ -20,6 +20,7 @@ export {
   hideTabBar,
   navigateBack,
   navigateTo,
+  preloadPage,
   reLaunch,
   redirectTo,
   setNavigationBarTitle,
