@@ -47,7 +47,7 @@ test('the default address, the goods and the amounts; WeChat Pay labels the butt
   const shopper = await shopperWithAddress(request, freshPhone(info))
   await openConfirmation(page, shopper, await settle(shopper, SKU.cup159, 2))
   await chooseWeChat(page)
-  await expect(page$(page)).toContainText('广东省 深圳市 南山区 粤海街道')
+  await expect(page$(page)).toContainText('北京市 市辖区 朝阳区 三里屯街道')
   await expect(page$(page)).toContainText('林小柚 13912345678')
   await expect(page$(page)).toContainText('膳魔师 316不锈钢保温杯 500ml')
   await expect(page$(page)).toContainText('x 2')

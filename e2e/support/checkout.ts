@@ -1,25 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import type { AddressInput } from '../../server/addresses/addressBook'
+import { DEMO_SHOPPER_ADDRESSES } from '../../server/addresses/seedAddresses'
 import { expect, openApp, visiblePage } from './app'
 import { TOKEN_KEY, type MallReply, type Shopper } from './signedInShopper'
 
 export const ORDER_CONFIRM = '/pages/order/order-confirm'
 
-/** A delivery address in Shenzhen; the shopper's first one becomes the default. */
-export async function addAddress(shopper: Shopper, overrides: Record<string, unknown> = {}): Promise<string> {
-  const reply = await shopper.call<{ id: string }>('POST', '/bbc/userCenter/stockAddress', {
-    contactsName: '林小柚',
-    contactsPhone: '13912345678',
-    province: '广东省',
-    provinceCode: '44',
-    city: '深圳市',
-    cityCode: '4403',
-    county: '南山区',
-    countyCode: '440305',
-    town: '粤海街道',
-    townCode: '440305007',
-    reals: '科技园南区8栋',
-    ...overrides,
-  })
+/** The demo shopper's second address (Beijing, 林小柚); a shopper's first address becomes the default. */
+export async function addAddress(shopper: Shopper, overrides: Partial<AddressInput> = {}): Promise<string> {
+  const reply = await shopper.call<{ id: string }>('POST', '/bbc/userCenter/stockAddress', { ...DEMO_SHOPPER_ADDRESSES[1], ...overrides })
   expect(reply.code).toBe(200)
   return reply.data.id
 }
@@ -63,20 +52,8 @@ export async function openConfirmation(
 export const payButton = (page: Page) => visiblePage(page).locator('.order-confirm__pay')
 export const payRow = (page: Page, payType: 'wallet' | 'kdl' | 'wx') => visiblePage(page).locator(`[data-pay-type="${payType}"]`)
 
-/** A delivery address in a region the couriers do not reach (ship type 9 at settlement). */
-export const UNDELIVERABLE_ADDRESS = {
-  contactsName: '次仁多吉',
-  contactsPhone: '13889001234',
-  province: '西藏自治区',
-  provinceCode: '54',
-  city: '阿里地区',
-  cityCode: '5425',
-  county: '噶尔县',
-  countyCode: '542523',
-  town: '狮泉河镇',
-  townCode: '542523100',
-  reals: '北京路12号',
-}
+/** The demo shopper's last address lies in a region the couriers do not reach (ship type 9 at settlement). */
+export const UNDELIVERABLE_ADDRESS: AddressInput = DEMO_SHOPPER_ADDRESSES[DEMO_SHOPPER_ADDRESSES.length - 1]
 
 /** Seeded SKUs (server/catalogue/seed/fixtures.ts: the goods id × 100 + position). */
 export const SKU = {
