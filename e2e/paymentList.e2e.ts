@@ -146,3 +146,24 @@ test('the wallet switch failing to answer leaves the WeChat row alone', async ({
   await expect(rows(page)).toHaveCount(1)
   await expect(payButton(page)).toHaveText('使用微信支付 ￥159')
 })
+
+test.describe('paying through the cash-loan partner', () => {
+  test('a known account "去提现" opens the partner’s signed page', async ({ page, request }, info) => {
+    const shopper = await shopperWith(request, freshPhone(info), { partner: { userState: 'normal', avlCreditLine: 6000 } })
+    await openConfirmation(page, shopper, await settle(shopper, SKU.cup159))
+    await expect(payButton(page)).toHaveText('去提现')
+    await payButton(page).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/external/openLink')
+    const deviceId = await readStorage(page, 'X-Mark-Id')
+    await expect.poll(async () => (await collectedEvents(request, 'qyj_order_loanwithdrawl_click', deviceId)).length).toBe(1)
+  })
+
+  test('a shopper new to the partner applies through it', async ({ page, request }, info) => {
+    const shopper = await shopperWith(request, freshPhone(info), {})
+    await openConfirmation(page, shopper, await settle(shopper, SKU.cup159))
+    await expect(payButton(page)).toHaveText('立即申请')
+    await payButton(page).click()
+    const deviceId = await readStorage(page, 'X-Mark-Id')
+    await expect.poll(async () => (await collectedEvents(request, 'qyj_order_loanaplly_click', deviceId)).length).toBe(1)
+  })
+})

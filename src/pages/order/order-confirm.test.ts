@@ -6,6 +6,7 @@ import { AppConfig } from '@/config'
 import { api } from '@/utils/api'
 import { jumpWx, miniLaunchAppCallback } from '@/utils/jumpWx'
 import { doMiniProPay, payReturn } from '@/utils/order/payment'
+import { authAndOpenPage, navigateTo } from '@/utils/index'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { OrderHandoff } from '@/utils/checkout/orderHandoff'
 import { mountPageForTest } from '../login/mountPageForTest'
@@ -33,6 +34,11 @@ vi.mock('@/utils/initLoginState', async (importOriginal) => ({ ...(await importO
 vi.mock('@/utils/jumpWx', () => ({ jumpWx: vi.fn(), miniLaunchAppCallback: vi.fn() }))
 vi.mock('@/utils/order/payment', async (importOriginal) => ({ ...(await importOriginal<object>()), doMiniProPay: vi.fn(async () => undefined) }))
 vi.mock('@/utils/report', () => ({ Report: { post: vi.fn() } }))
+vi.mock('@/utils/index', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigateTo: vi.fn(async () => undefined),
+  authAndOpenPage: vi.fn(async () => undefined),
+}))
 
 const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const ROUTE = 'pages/order/order-confirm'
@@ -151,5 +157,31 @@ describe('the checkout role', () => {
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/order/order-detail?orderId=42' })
     expect(getStorageSync('order_store_key')).toBe('')
     expect(api.reqstockAddress).not.toHaveBeenCalled()
+  })
+})
+
+describe('the loan partner', () => {
+  const tapPay = async (kdlInfo: object) => {
+    setStorageSync('cartOrderData', JSON.stringify(order))
+    setStorageSync('agreePortocol', true)
+    const wrapper = await mountPageForTest(OrderConfirm, ROUTE)
+    await wrapper.findComponent({ name: 'PayTypeList' }).vm.$emit('pay-info-change', { payType: 'kdl', kdlInfo })
+    await wrapper.find('.order-confirm__pay').trigger('click')
+    await flushPromises()
+  }
+
+  it('a shopper new to the partner signs in there first, then goes on to the partner', async () => {
+    await tapPay({ userState: 'not_open', checkNewUser: true })
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/pages/loginKdl?returnUrl=%2Fpages%2Forder%2Forder-confirm&target=' +
+        encodeURIComponent('/pages/external/openlink?partnerCode=qyj_eb_kdl&channel='),
+    )
+    expect(authAndOpenPage).not.toHaveBeenCalled()
+  })
+
+  it('a known shopper opens the partner’s signed link, to come back here', async () => {
+    await tapPay({ userState: 'normal', checkNewUser: false })
+    expect(authAndOpenPage).toHaveBeenCalledWith({ partnerCode: 'qyj_eb_kdl', channel: '' }, 'cash', { returnUrl: '%2Fpages%2Forder%2Forder-confirm' })
+    expect(api.orderStore).not.toHaveBeenCalled()
   })
 })
