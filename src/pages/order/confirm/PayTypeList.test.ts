@@ -4,6 +4,8 @@ import type * as Platform from '@/platform'
 import { showToast } from '@/platform'
 import { api } from '@/utils/api'
 import { Report } from '@/utils/report'
+import { authAndOpenPage, toActivity } from '@/utils/index'
+import { clearStorageSync, setStorageSync } from '@/platform'
 import PayTypeList from './PayTypeList.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), showToast: vi.fn() }))
@@ -11,6 +13,11 @@ vi.mock('@/utils/api', () => ({
   api: { getWalletStatus: vi.fn(), getKdlInfoOrder: vi.fn(), getWalletInfo: vi.fn(), getWalletPayItem: vi.fn() },
 }))
 vi.mock('@/utils/report', () => ({ Report: { post: vi.fn() } }))
+vi.mock('@/utils/index', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  authAndOpenPage: vi.fn(async () => undefined),
+  toActivity: vi.fn(async () => undefined),
+}))
 
 const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 
@@ -69,5 +76,34 @@ describe('PayTypeList', () => {
     const wrapper = await mountList(150)
     expect(reports(wrapper)).toEqual([{ payType: 'wallet', kdlInfo: expect.any(Object) }])
     expect(wrapper.find('.pay-list__badge').text()).toBe('未开通')
+  })
+})
+
+describe('PayTypeList links', () => {
+  beforeEach(() => {
+    clearStorageSync()
+    setStorageSync('phone', '13800138000')
+  })
+
+  it.each([
+    { state: 'normal', link: '使用指引', page: 'guide_wechat', ename: 'qyj_order_help' },
+    { state: 'freezed', link: '什么是朵朵卡', page: 'user_guide', ename: 'qyj_order_introduction' },
+  ])('"$link" reports and opens the wallet page $page', async ({ state, link, page, ename }) => {
+    serve({ wallet: state })
+    const wrapper = await mountList(150)
+    await wrapper.findAll('button').find((button) => button.text() === link)!.trigger('click')
+    expect(Report.post).toHaveBeenCalledWith({ page_name: 'order', ename, etype: '_click' })
+    expect(authAndOpenPage).toHaveBeenCalledWith(
+      { page, partnerCode: 'qyj_eb', channel: 'ddqb_prm_a13', redirect: '/pages/order/order-confirm', mobile: '13800138000' },
+      'wallet',
+    )
+  })
+
+  it('"大牌1元购>>" of the activity look opens the one-yuan activity', async () => {
+    serve({ partner: 'not_open' })
+    const wrapper = mount(PayTypeList, { props: { price: 150, isActivityFebCash: true } })
+    await flushPromises()
+    await wrapper.findAll('button').find((button) => button.text() === '大牌1元购>>')!.trigger('click')
+    expect(toActivity).toHaveBeenCalledWith('ac2y_20220224', 'channel=&from=order&debug=true')
   })
 })
