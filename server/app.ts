@@ -1,11 +1,15 @@
 import { resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify'
 import { createUserRepository } from './accounts/users'
 import type { RouteModule, ServerContext } from './context'
 import { openDatabase } from './db/database'
+import { createStoragePurge, schedulePurge } from './housekeeping/storagePurge'
 import { installErrorHandling, isApiPath } from './http/errorHandling'
+import { inputValidation, readFormBody } from './http/inputValidation'
+import { installRequestLog } from './http/requestLog'
 import { assertRouteHasSchemas } from './http/routeSchemaGuard'
+import { answerClientError, answerRouterError } from './http/unreadableRequests'
 import { agreementRoutes } from './routes/agreements'
 import { devSessionRoutes } from './routes/dev/sessions'
 import { devSignInRoutes } from './routes/dev/signIn'
@@ -35,6 +39,13 @@ import { type SmsGateway, createDevSmsGateway, unavailableSmsGateway } from './s
 import { createSignInService } from './signIn/signInService'
 import { createSmsCodeService } from './signIn/smsCodes'
 import { createWechatSimulator } from './wechat/wechatSimulator'
+import { createOrderEvents } from './orders/orderEvents'
+import { checkoutRoutes } from './orders/routes/checkoutRoutes'
+import { orderRoutes } from './orders/routes/orderRoutes'
+import { redeemPageRoutes } from './orders/routes/redeemPageRoutes'
+import { paymentRoutes } from './payment/paymentRoutes'
+import { merchantRoutes } from './merchant/merchantRoutes'
+import { wxPaySimRoutes } from './payment/wxPaySimRoutes'
 
 export const API_PREFIX = '/apis/bbc'
 
@@ -50,13 +61,16 @@ const apiRoutes: RouteModule[] = [
   settlementRoutes,
   addressRoutes,
   regionRoutes,
+  checkoutRoutes,
+  orderRoutes,
+  paymentRoutes,
   walletRoutes,
   payResultRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
-const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes]
+const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, wxPaySimRoutes, redeemPageRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
-const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, devWalletRoutes, devPayResultRoutes]
+const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, merchantRoutes, devWalletRoutes, devPayResultRoutes]
 
 export interface BuildServerOptions {
   /** SQLite file; created, migrated and (unless `seed` is false) seeded when new. */
@@ -81,7 +95,14 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const settings = resolveSettings(options.settings)
 
   // `verbose` gives validation errors their schema, whose `title` names the field in the failure message.
-  const app = Fastify({ logger: options.logger ?? false, ajv: { customOptions: { verbose: true } } })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // The request log of `installRequestLog` replaces Fastify's own two records a request.
+    logController: new LogController({ disableRequestLogging: true }),
+    schemaController: inputValidation({ verbose: true }),
+    frameworkErrors: answerRouterError,
+    clientErrorHandler: answerClientError,
+  })
 
   const db = openDatabase(options.dbPath)
   app.addHook('onClose', async () => db.close())
@@ -102,16 +123,19 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     smsCodes,
     wechat,
     signIn: createSignInService(db, now, settings, { users, sessions, smsCodes, wechat }),
+    orderEvents: createOrderEvents((error) => app.log.error(error, 'an order listener failed')),
   }
 
   app.decorateRequest('user', null)
   // The request layer's form mode and the diagnostics report send form-encoded bodies.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+    done(null, readFormBody(body as string))
   })
   app.addHook('onRoute', (route) => {
     if (isApiPath(route.url)) assertRouteHasSchemas(route)
   })
+  schedulePurge(app, createStoragePurge(db, now, settings), settings.purgeIntervalMs)
+  installRequestLog(app)
   installErrorHandling(app, clientDir)
   app.register(fastifyStatic, { root: clientDir })
 

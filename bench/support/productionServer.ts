@@ -14,7 +14,7 @@ import { createSessionStore } from '../../server/session/sessionStore'
 
 export const CLIENT_DIR = resolve('dist')
 
-/** `vite build` into dist/, the production build that `npm start` serves. */
+/** `vite build` into dist/, the production build that the development server serves. */
 export function buildClient(): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 }

@@ -1,5 +1,7 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
+import { orderMigration } from '../orders/orderMigration'
+import { signInMigration } from '../signIn/signInMigration'
 import { walletMigration } from '../wallet/walletMigration'
 
 /**
@@ -152,5 +154,15 @@ const coreMigrations: readonly Migration[] = [
   },
 ]
 
-/** Every migration in order: the core tables, then the catalogue, the address book, the credit line. */
-export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, walletMigration]
+/**
+ * Every migration in order of version: the core tables, the catalogue, the address book, the orders, the credit line,
+ * the sign-in hardening.
+ */
+export const migrations: readonly Migration[] = [
+  ...coreMigrations,
+  catalogueMigration,
+  addressMigration,
+  orderMigration,
+  walletMigration,
+  signInMigration,
+]

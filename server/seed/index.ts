@@ -3,6 +3,7 @@ import { seedAccounts } from './accounts'
 import { seedSiteTexts } from './siteTexts'
 import { seedCatalogue } from '../catalogue/seed'
 import { seedAddresses } from '../addresses/seedAddresses'
+import { seedOrders } from '../orders/seed/seedOrders'
 import { seedWallet } from '../wallet/seedWallet'
 import { seedPayResultBanners } from '../payResult/seedPayResultBanners'
 
@@ -12,6 +13,7 @@ const seeders: ReadonlyArray<(db: Db, at: number) => void> = [
   seedSiteTexts,
   seedCatalogue,
   seedAddresses,
+  seedOrders,
   seedWallet,
   seedPayResultBanners,
 ]
