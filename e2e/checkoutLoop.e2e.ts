@@ -49,7 +49,7 @@ async function skuStock(shopper: Shopper): Promise<number> {
 }
 
 async function orderOf(shopper: Shopper, orderId: string) {
-  const reply = await shopper.call<{ tradeState: number; payType?: number }>('POST', '/bbc/userCenter/orderDetail', { orderId })
+  const reply = await shopper.call<{ tradeState: number; payType?: number }>('POST', '/bbc/userCenter/orderDetail', { id: orderId })
   expect(reply.code, reply.message).toBe(200)
   return reply.data
 }
@@ -73,17 +73,20 @@ test('the whole loop: the mini program pays, "查看订单" hands the order back
   await sheet.getByRole('button', { name: '支付', exact: true }).click()
   await expect(miniPage(page)).toHaveAttribute('data-route', 'pages/order/order-pay-result')
   await expect(miniPage(page)).toContainText('恭喜，支付成功!')
-  expect(mini(page).locator('body')).toBeTruthy()
 
   const resultUrl = new URL(await miniPage(page).evaluate(() => location.href))
   const orderId = new URLSearchParams(resultUrl.hash.split('?')[1]).get('orderId')!
   expect(resultUrl.hash).toContain('payChannel=android')
   expect(await orderOf(shopper, orderId)).toMatchObject({ tradeState: 20, payType: 60 })
   expect(await skuStock(shopper)).toBe(stockBefore - 1)
-  if (settled.userCardVO) {
-    const unused = await shopper.call<{ list?: Array<{ cardId?: string; id?: string }> }>('GET', '/bbc/myUserCard', { state: '10', pageNum: '1', pageSize: '100' })
-    expect((unused.data.list ?? []).map((coupon) => String(coupon.cardId ?? coupon.id))).not.toContain(String(settled.userCardVO.cardId))
+  // The best coupon the shopper holds was applied at settlement; paying spends it.
+  expect(settled.userCardVO?.cardId).toBeTruthy()
+  const couponIds = async (state: string) => {
+    const reply = await shopper.call<{ content: Array<{ cardId: string }> }>('GET', '/bbc/myUserCard', { state, pageNum: '1', pageSize: '50' })
+    return reply.data.content.map((coupon) => String(coupon.cardId))
   }
+  expect(await couponIds('10')).not.toContain(String(settled.userCardVO!.cardId))
+  expect(await couponIds('20')).toContain(String(settled.userCardVO!.cardId))
   expect(await readStorage(page, 'order_store_key')).toBeTruthy()
 
   // "查看订单" returns to the app with the order's detail page.

@@ -21,11 +21,11 @@ vi.mock('@/platform', async (importOriginal) => ({
 vi.mock('@/utils/api', () => ({
   api: {
     fetchOrderStore: vi.fn(),
-    orderSubmit: vi.fn(),
+    orderSubmit: { outcome: vi.fn() },
     orderStore: vi.fn(),
     getOrderStoreId: vi.fn(),
     reqstockAddress: vi.fn(),
-    settlement: vi.fn(),
+    settlement: { outcome: vi.fn() },
     getWalletStatus: vi.fn(async () => undefined),
     getKdlInfoOrder: vi.fn(async () => undefined),
   },
@@ -40,7 +40,7 @@ vi.mock('@/utils/index', async (importOriginal) => ({
   authAndOpenPage: vi.fn(async () => undefined),
 }))
 
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
+const ok = <T>(data: T) => ({ ok: true as const, data, message: '' })
 const ROUTE = 'pages/order/order-confirm'
 
 const order: SettlementRecord = {
@@ -74,10 +74,10 @@ const handoff: OrderHandoff = {
 
 beforeEach(() => {
   clearStorageSync()
-  vi.mocked(api.fetchOrderStore).mockResolvedValue(ok(handoff))
-  vi.mocked(api.orderSubmit).mockResolvedValue(ok({ id: 42 }))
-  vi.mocked(api.reqstockAddress).mockResolvedValue(ok([address]))
-  vi.mocked(api.settlement).mockResolvedValue(ok({ ...order, shipmentType: 4, deliveryAmount: 0 }))
+  vi.mocked(api.fetchOrderStore).mockResolvedValue(handoff)
+  vi.mocked(api.orderSubmit.outcome).mockResolvedValue(ok({ id: 42 }))
+  vi.mocked(api.reqstockAddress).mockResolvedValue([{ ...address, fullAddres: '', contactsName: '青柚小白', province: '', city: '', county: '', town: '' }])
+  vi.mocked(api.settlement.outcome).mockResolvedValue(ok({ ...order, shipmentType: 4, deliveryAmount: 0 }))
 })
 afterEach(() => vi.clearAllMocks())
 
@@ -88,8 +88,8 @@ describe('the hand-off role', () => {
     await openHandedOver()
     expect(api.fetchOrderStore).toHaveBeenCalledWith({ key: 'k-1' })
     expect(getStorageSync(AppConfig.authTokenKey)).toBe('tok-123')
-    const request = vi.mocked(api.orderSubmit).mock.calls[0][0]
-    expect(request).toMatchObject({ addressId: '7', tempOrderKey: 'k-1', clientType: 'android', channel: 'qyj_app', payType: 60, buyerRemark: '放门口' })
+    const request = vi.mocked(api.orderSubmit.outcome).mock.calls[0][0]
+    expect(request).toMatchObject({ addressId: 7, tempOrderKey: 'k-1', clientType: 'android', channel: 'qyj_app', payType: 60, buyerRemark: '放门口' })
     expect(getStorageSync('hasOrderData')).toEqual(request)
     expect(doMiniProPay).toHaveBeenCalledWith(expect.objectContaining({ orderId: 42, payChannel: 'android' }))
     expect(api.reqstockAddress).not.toHaveBeenCalled()
@@ -105,7 +105,7 @@ describe('the hand-off role', () => {
   })
 
   it('too little stock marks every line and greys the button', async () => {
-    vi.mocked(api.orderSubmit).mockResolvedValue({ code: 403, success: false, message: '商品库存不足', data: { id: 0 } })
+    vi.mocked(api.orderSubmit.outcome).mockResolvedValue({ ok: false, code: 403, message: '商品库存不足' })
     const wrapper = await openHandedOver()
     expect(wrapper.text()).toContain('库存不足')
     expect(wrapper.find('.order-confirm__pay').attributes('aria-disabled')).toBe('true')
@@ -113,10 +113,10 @@ describe('the hand-off role', () => {
   })
 
   it('keeps the top-up number of a phone top-up', async () => {
-    vi.mocked(api.fetchOrderStore).mockResolvedValue(ok({ ...handoff, orderData: { ...order, isVirtual: true }, rechargePhone: '13912345678' }))
+    vi.mocked(api.fetchOrderStore).mockResolvedValue({ ...handoff, orderData: { ...order, isVirtual: true }, rechargePhone: '13912345678' })
     await openHandedOver()
     expect(getStorageSync('virtual_order_confrimed_phone')).toBe('13912345678')
-    expect(vi.mocked(api.orderSubmit).mock.calls[0][0]).toMatchObject({ addressId: '', contactsName: '', contactsPhone: '13912345678' })
+    expect(vi.mocked(api.orderSubmit.outcome).mock.calls[0][0]).toMatchObject({ addressId: '', contactsName: '', contactsPhone: '13912345678' })
   })
 })
 
@@ -129,9 +129,9 @@ describe('the checkout role', () => {
   }
 
   it('parks the confirmation, opens the mini program at this page and listens for its return', async () => {
-    vi.mocked(api.orderStore).mockResolvedValue(ok('k-9'))
+    vi.mocked(api.orderStore).mockResolvedValue('k-9')
     const wrapper = await openCheckout()
-    expect(api.settlement).toHaveBeenCalledWith({ addressId: 7, goodsSkuId: 1000801, quantity: 2 })
+    expect(api.settlement.outcome).toHaveBeenCalledWith({ addressId: 7, goodsSkuId: 1000801, quantity: 2 })
     await wrapper.find('.order-confirm__pay').trigger('click')
     await flushPromises()
     expect(vi.mocked(api.orderStore).mock.calls[0][0]).toMatchObject({ qyjMobileAuthToken: 'tok-app', addressRow: { id: '7' }, orderData: { tradeAmount: 318 } })

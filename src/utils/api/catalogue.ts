@@ -15,7 +15,7 @@ import type {
 import type { Coupon } from '@/utils/coupon'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { WechatPaymentParams, WxDoPayRequest } from '@/utils/order/payment'
-import type { PayResultBannerLists } from '@/utils/checkout/payResultBanners'
+import { readBannerLists, type PayResultBannerLists } from '@/utils/checkout/payResultBanners'
 import type { OrderHandoff, OrderSubmitRequest, SubmittedOrder } from '@/utils/checkout/orderHandoff'
 import type { InstalmentItem, WalletBindingStatus, WalletInfo, WalletStatus } from '@/utils/wallet/payStates'
 import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
@@ -53,8 +53,8 @@ export const catalogue = {
   getBannerTop: plain('GET', '/bbc/siteConfig/top/banner'),
   getMenuBottom: plain('GET', '/bbc/siteConfig/bottom/menu'),
   getAccountMenu: plain('GET', '/bbc/siteConfig/account/menu'),
-  getPayResultBanner: plain<Fields, PayResultBannerLists>('GET', '/bbc/siteAdvert/paySuccessAdvertList'),
-  getWalletStatus: plain<Fields, WalletStatus>('GET', '/bbc/siteConfig/wallet/on_off'),
+  getPayResultBanner: plain<Fields, PayResultBannerLists>('GET', '/bbc/siteAdvert/paySuccessAdvertList', { decode: readBannerLists }),
+  getWalletStatus: plain<Fields, WalletStatus | null>('GET', '/bbc/siteConfig/wallet/on_off'),
   getSiteCustomer: plain('GET', '/bbc/siteCustomer'),
   getUserAgreement: plain<Fields, { content?: unknown } | null>('GET', '/bbc/userAgreement'),
 
@@ -95,12 +95,12 @@ export const catalogue = {
 
   // checkout, payment and the mini-program hand-off
   settlement: plain<Fields, SettlementRecord>('POST', '/bbc/userCenter/settlement'),
-  orderSubmit: plain<OrderSubmitRequest, SubmittedOrder>('POST', '/bbc/userCenter/orderSubmit'),
-  orderStore: plain<OrderHandoff, string>('POST', '/bbc/common/stored/json'),
-  fetchOrderStore: plain<{ key: string }, OrderHandoff>('GET', '/bbc/common/stored/json'),
+  orderSubmit: plain<OrderSubmitRequest, SubmittedOrder | null>('POST', '/bbc/userCenter/orderSubmit'),
+  orderStore: plain<OrderHandoff, string | null>('POST', '/bbc/common/stored/json'),
+  fetchOrderStore: plain<{ key: string }, OrderHandoff | null>('GET', '/bbc/common/stored/json'),
   getOrderStoreId: payload<{ id: PathValue }, string | number | null>('GET', '/bbc/common/stored'),
-  wxDoPay: plain<WxDoPayRequest, WechatPaymentParams | string>('POST', '/bbc/userCenter/doPay'),
-  getBindingWxStatus: plain<Fields, WalletBindingStatus>('GET', '/bbc/user/wallet/binding/wx/state'),
+  wxDoPay: plain<WxDoPayRequest, WechatPaymentParams | string | null>('POST', '/bbc/userCenter/doPay'),
+  getBindingWxStatus: plain<Fields, WalletBindingStatus | null>('GET', '/bbc/user/wallet/binding/wx/state'),
   goMiniProgram: plain('POST', '/bbc/wx/applet/unlogin/generate/url'),
   getMiniCode: payload<MiniCodeRequest, string>('POST', '/bbc/wx/applet/login/getUnlimited'),
   getMiniCodeUrl: payload<PathValue, string>('GET', '/bbc/wx/applet/get/parameters'),

@@ -51,7 +51,7 @@ const inputs = (over: Partial<SubmitInputs> = {}): SubmitInputs => ({
 describe('buildOrderSubmitRequest', () => {
   it('takes the address, the lines, the coupon and the hand-off key', () => {
     expect(buildOrderSubmitRequest(inputs())).toEqual({
-      addressId: '7',
+      addressId: 7,
       contactsName: '青柚小白',
       contactsPhone: '13800138000',
       shopId: 3,

@@ -34,7 +34,8 @@ export interface OrderSubmitLine {
 
 /** The `orderSubmit` request the mini program sends for a handed-over confirmation. */
 export interface OrderSubmitRequest {
-  addressId: string
+  /** The address book entry; "" for a virtual order. */
+  addressId: number | ''
   contactsName: string
   contactsPhone: string
   shopId: string | number
@@ -71,7 +72,7 @@ export function buildOrderSubmitRequest(inputs: SubmitInputs): OrderSubmitReques
   const { orderData, addressRow, payInfo } = inputs
   const virtual = Boolean(orderData.isVirtual)
   const request: OrderSubmitRequest = {
-    addressId: virtual ? '' : String(addressRow.id ?? ''),
+    addressId: virtual || !addressRow.id ? '' : Number(addressRow.id),
     contactsName: virtual ? '' : (addressRow.contactsName ?? ''),
     contactsPhone: virtual ? inputs.rechargePhone : (addressRow.contactsPhone ?? ''),
     shopId: orderData.shopId,
@@ -81,7 +82,7 @@ export function buildOrderSubmitRequest(inputs: SubmitInputs): OrderSubmitReques
       goodsSkuId: line.skuId,
       quantity: line.quantity,
     })),
-    userCardVO: { cardId: orderData.userCardVO?.cardId ?? '' },
+    userCardVO: { cardId: String(orderData.userCardVO?.cardId ?? '') },
     buyerRemark: inputs.buyerRemark,
     payType: MINI_PROGRAM_PAY_TYPE,
     deliveryType: COURIER_DELIVERY_TYPE,

@@ -14,7 +14,7 @@ export type OrderId = string | number
 /** The `wxDoPay` request: the shopper's WeChat open id and the order to pay. */
 export interface WxDoPayRequest {
   openid: string
-  tradeId: OrderId
+  tradeId: string
 }
 
 /** How a payment ended, as the result page's `payResult` says it. */
@@ -86,8 +86,8 @@ export async function toPayResultPage(orderId: OrderId, payChannel: string, resu
  * shown by the request layer) or unreadable parameters end with `error` and no result page.
  */
 export async function doMiniProPay({ orderId, payChannel, success = nothing, error = nothing }: MiniProPayOptions): Promise<void> {
-  const reply = await api.wxDoPay({ openid: String(getStorageSync(StorageKey.wxOpenid) ?? ''), tradeId: orderId }).catch(() => undefined)
-  const params = reply?.code === 200 ? readPaymentParams(reply.data) : undefined
+  const data = await api.wxDoPay({ openid: String(getStorageSync(StorageKey.wxOpenid) ?? ''), tradeId: String(orderId) })
+  const params = data === undefined ? undefined : readPaymentParams(data)
   if (!params) {
     error()
     return

@@ -19,20 +19,17 @@ vi.mock('@/utils/index', async (importOriginal) => ({
   toActivity: vi.fn(async () => undefined),
 }))
 
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 
 
 function serve(options: { walletSwitch?: string; partner?: string; wallet?: string } = {}) {
-  vi.mocked(api.getWalletStatus).mockResolvedValue(ok({ parameterValue: options.walletSwitch ?? 'on' }))
-  vi.mocked(api.getKdlInfoOrder).mockResolvedValue(ok({ userState: options.partner ?? 'freezed', avlCreditLine: 0, checkNewUser: false }))
-  vi.mocked(api.getWalletInfo).mockResolvedValue(ok({ state: options.wallet ?? 'normal', availableCredit: 8000, bankNo: '6222021234567890' }))
-  vi.mocked(api.getWalletPayItem).mockResolvedValue(
-    ok([
-      { number: 3, instalment: 50, isSupport: true },
-      { number: 6, instalment: 25.751, isSupport: true },
-      { number: 24, instalment: 6.999, isSupport: false },
-    ]),
-  )
+  vi.mocked(api.getWalletStatus).mockResolvedValue({ parameterValue: options.walletSwitch ?? 'on' })
+  vi.mocked(api.getKdlInfoOrder).mockResolvedValue({ userState: options.partner ?? 'freezed', avlCreditLine: 0, checkNewUser: false })
+  vi.mocked(api.getWalletInfo).mockResolvedValue({ state: options.wallet ?? 'normal', availableCredit: 8000, bankNo: '6222021234567890' })
+  vi.mocked(api.getWalletPayItem).mockResolvedValue([
+    { number: 3, instalment: 50, isSupport: true },
+    { number: 6, instalment: 25.751, isSupport: true },
+    { number: 24, instalment: 6.999, isSupport: false },
+  ])
 }
 
 const mountList = async (price: number) => {
