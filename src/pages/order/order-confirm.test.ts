@@ -9,7 +9,7 @@ import { doMiniProPay, payReturn } from '@/utils/order/payment'
 import { authAndOpenPage, navigateTo } from '@/utils/index'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { OrderHandoff } from '@/utils/checkout/orderHandoff'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import OrderConfirm from './order-confirm.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({

@@ -3,7 +3,7 @@ import type * as Platform from '@/platform'
 import { clearStorageSync, returnToApp, switchTab } from '@/platform'
 import { api } from '@/utils/api'
 import { navigateTo } from '@/utils/index'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import PayResult from './order-pay-result.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({
