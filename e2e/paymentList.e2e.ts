@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, readStorage, test, toast, visiblePage } from './support/app'
+import { ANDROID_UA, expect, readStorage, test, toast, visiblePage } from './support/app'
 import { collectedEvents } from './support/collectedEvents'
 import { expectSettledAccessible, freshPhone, signInShopper, type Shopper } from './support/signedInShopper'
 import { SKU, addAddress, openConfirmation, payButton, payRow, setPartner, setWallet, settle } from './support/checkout'
@@ -165,5 +165,18 @@ test.describe('paying through the cash-loan partner', () => {
     await payButton(page).click()
     const deviceId = await readStorage(page, 'X-Mark-Id')
     await expect.poll(async () => (await collectedEvents(request, 'qyj_order_loanaplly_click', deviceId)).length).toBe(1)
+  })
+})
+
+test.describe('inside the host app', () => {
+  // The host app marks its web view's user agent.
+  test.use({ userAgent: `${ANDROID_UA} brivon-app/3.2` })
+
+  test('the partner is never offered, whatever its state', async ({ page, request }, info) => {
+    const shopper = await shopperWith(request, freshPhone(info), { partner: { userState: 'normal', avlCreditLine: 6000 }, wallet: { state: 'freezed' } })
+    await openConfirmation(page, shopper, await settle(shopper, SKU.cup159))
+    await expect(payRow(page, 'wallet').locator('.pay-list__badge')).toHaveText('已冻结')
+    await expect(radio(page, 'wx')).toHaveAttribute('aria-checked', 'true')
+    await expect(payRow(page, 'kdl')).toHaveCount(0)
   })
 })
