@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, readStorage, test, visiblePage } from './support/app'
+import { expect, expectAccessible, openApp, readStorage, test, visiblePage } from './support/app'
 import { TOKEN_KEY, signInByWechat, type Shopper } from './support/signedInShopper'
 import { payButton, payRow } from './support/checkout'
 
@@ -70,6 +70,8 @@ test('the whole loop: the mini program pays, "查看订单" hands the order back
   const sheet = mini(page).getByRole('dialog', { name: '微信支付' })
   await expect(sheet).toContainText('青柚集商城')
   await expect(sheet).toContainText(/￥\d+\.\d{2}/)
+  await expect(sheet.getByRole('button', { name: '支付', exact: true })).toBeFocused()
+  await expectAccessible(page)
   await sheet.getByRole('button', { name: '支付', exact: true }).click()
   await expect(miniPage(page)).toHaveAttribute('data-route', 'pages/order/order-pay-result')
   await expect(miniPage(page)).toContainText('恭喜，支付成功!')
