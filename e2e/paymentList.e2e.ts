@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { ANDROID_UA, expect, readStorage, test, toast, visiblePage } from './support/app'
 import { collectedEvents } from './support/collectedEvents'
 import { expectSettledAccessible, freshPhone, signInShopper, type Shopper } from './support/signedInShopper'
-import { SKU, addAddress, openConfirmation, payButton, payRow, setPartner, setWallet, settle } from './support/checkout'
+import { SKU, addAddress, openConfirmation, payButton, payRow, recordCalls, setPartner, setWallet, settle } from './support/checkout'
 
 // The payment list of the confirmation against the seeded server, one shopper per test with the credit line and
 // the partner account put into the state the case needs.
@@ -178,5 +178,35 @@ test.describe('inside the host app', () => {
     await expect(payRow(page, 'wallet').locator('.pay-list__badge')).toHaveText('已冻结')
     await expect(radio(page, 'wx')).toHaveAttribute('aria-checked', 'true')
     await expect(payRow(page, 'kdl')).toHaveCount(0)
+  })
+})
+
+test.describe('paying by the credit line', () => {
+  test('a line not bound to WeChat leads to the wallet’s guide', async ({ page, request }, info) => {
+    const shopper = await shopperWith(request, freshPhone(info), {
+      partner: { userState: 'freezed' },
+      wallet: { state: 'normal', availableCredit: 8000, bindingWx: false },
+    })
+    const links = recordCalls(page, '/bbc/user/wallet/token')
+    await openConfirmation(page, shopper, await settle(shopper, SKU.cup159))
+    await payRow(page, 'wallet').locator('.instalments__card').first().click()
+    await payButton(page).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/external/openLink')
+    expect(new URL(links[0].url).searchParams.get('page')).toBe('guide_wechat')
+  })
+
+  test('a bound line with a count chosen hands the order over with its instalments', async ({ page, request }, info) => {
+    const shopper = await shopperWith(request, freshPhone(info), {
+      partner: { userState: 'freezed' },
+      wallet: { state: 'normal', availableCredit: 8000, bindingWx: true },
+    })
+    const stores = recordCalls(page, '/bbc/common/stored/json')
+    await openConfirmation(page, shopper, await settle(shopper, SKU.cup159))
+    await payRow(page, 'wallet').locator('.instalments__card').nth(1).click()
+    await payButton(page).click()
+    await expect(page.getByRole('dialog', { name: '微信小程序' })).toBeVisible()
+    expect(stores[0].body).toMatchObject({ payInfo: { payType: 'wallet', state: 'normal', instalment: 6 } })
+    const deviceId = await readStorage(page, 'X-Mark-Id')
+    await expect.poll(async () => (await collectedEvents(request, 'qyj_order_wxpayment_click', deviceId)).length).toBe(1)
   })
 })
