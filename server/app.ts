@@ -28,6 +28,10 @@ import { shoppingCartRoutes } from './cart/shoppingCartRoutes'
 import { settlementRoutes } from './settlement/settlementRoutes'
 import { addressRoutes } from './addresses/addressRoutes'
 import { regionRoutes } from './addresses/regionRoutes'
+import { walletRoutes } from './wallet/walletRoutes'
+import { devWalletRoutes } from './wallet/devWalletRoutes'
+import { payResultRoutes } from './payResult/payResultRoutes'
+import { devPayResultRoutes } from './payResult/devPayResultRoutes'
 import { createRequireUser } from './session/requireUser'
 import { createSessionStore } from './session/sessionStore'
 import { type ServerSettings, resolveSettings } from './settings'
@@ -68,6 +72,8 @@ const apiRoutes: RouteModule[] = [
   checkoutRoutes,
   orderRoutes,
   paymentRoutes,
+  walletRoutes,
+  payResultRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
 const siteRoutes: RouteModule[] = [
@@ -81,7 +87,15 @@ const siteRoutes: RouteModule[] = [
   uploadedPictureRoutes,
 ]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
-const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, merchantRoutes, merchantRightsRoutes]
+const devRoutes: RouteModule[] = [
+  devSignInRoutes,
+  devSessionRoutes,
+  devTrackingRoutes,
+  merchantRoutes,
+  merchantRightsRoutes,
+  devWalletRoutes,
+  devPayResultRoutes,
+]
 
 export interface BuildServerOptions {
   /** SQLite file; created, migrated and (unless `seed` is false) seeded when new. */

@@ -42,6 +42,8 @@ export interface ServerSettings {
   wxPaySignSecret: string
   /** Key that signs the simulated WeChat Pay's payment notifications; random per process unless configured. */
   wxPayNotifySecret: string
+  /** The mall's credit-line payment switch as `getWalletStatus` answers it: "on" offers the 朵朵卡. */
+  walletSwitch: string
 }
 
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
@@ -68,6 +70,7 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     afterSaleWindowMs: 15 * 24 * 3_600_000,
     wxPaySignSecret: randomBytes(32).toString('hex'),
     wxPayNotifySecret: randomBytes(32).toString('hex'),
+    walletSwitch: 'on',
     ...overrides,
   }
 }

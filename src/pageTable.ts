@@ -37,8 +37,8 @@ export const PAGE_TABLE: PageTableRow[] = [
   { path: 'pages/agreement-list', title: '青柚集注册协议列表', screen: () => import('@/pages/agreement-list.vue') },
   { path: 'pages/order/order-list', title: '全部订单', screen: () => import('@/pages/order/order-list.vue') },
   { path: 'pages/order/order-detail', title: '订单详情', screen: () => import('@/pages/order/order-detail.vue') },
-  { path: 'pages/order/order-confirm', title: '确认订单' },
-  { path: 'pages/order/order-pay-result', title: '支付结果' },
+  { path: 'pages/order/order-confirm', title: '确认订单', screen: () => import('@/pages/order/order-confirm.vue') },
+  { path: 'pages/order/order-pay-result', title: '支付结果', screen: () => import('@/pages/order/order-pay-result.vue') },
   { path: 'pages/order/aftersale-types', title: '选择售后类型', screen: () => import('@/pages/order/aftersale-types.vue') },
   { path: 'pages/order/aftersale-apply', title: '申请售后', screen: () => import('@/pages/order/aftersale-apply.vue') },
   { path: 'pages/order/aftersale-detail', title: '售后详情', screen: () => import('@/pages/order/aftersale-detail.vue') },
@@ -58,6 +58,6 @@ export const PAGE_TABLE: PageTableRow[] = [
   { path: 'pages/protocal/privacy-protocal', title: '青柚集用户协议与隐私政策', screen: () => import('@/pages/protocal/privacy-protocal.vue') },
   { path: 'pages/external/openLink', title: '', screen: () => import('@/pages/external/openLink.vue') },
   { path: 'pages/user/setting', title: '设置' },
-  { path: 'pages/external/wallet', title: '钱包' },
+  { path: 'pages/external/wallet', title: '钱包', screen: () => import('@/pages/external/wallet.vue') },
   { path: 'pages/minicode/index', title: '青柚集' },
 ]

@@ -3,6 +3,7 @@ import { catalogueMigration } from '../catalogue/schema'
 import { afterSaleMigration } from '../aftersale/afterSaleMigration'
 import { orderMigration } from '../orders/orderMigration'
 import { signInMigration } from '../signIn/signInMigration'
+import { walletMigration } from '../wallet/walletMigration'
 
 /**
  * The database schema as one ordered list of migrations (`migrations` below), in increasing versions: the server
@@ -163,6 +164,7 @@ export const migrations: readonly Migration[] = [
   catalogueMigration,
   addressMigration,
   orderMigration,
+  walletMigration,
   afterSaleMigration,
   signInMigration,
 ]

@@ -20,6 +20,7 @@ export {
   hideTabBar,
   navigateBack,
   navigateTo,
+  preloadPage,
   reLaunch,
   redirectTo,
   setNavigationBarTitle,
@@ -53,4 +54,5 @@ export {
   wechatLogin,
   type WechatUserInfo,
 } from './wechatAuth'
+export { requestPayment, type PaymentError, type WechatPaymentParams } from './wechatPay'
 export { activeElement } from './focus'
