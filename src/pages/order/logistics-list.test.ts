@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'
 import { api } from '@/utils/api'
 import { answer, answerOnce, refuseOnce } from '@/testing/apiMock'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import LogisticsList from './logistics-list.vue'
 
 vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('reqQueryExpress'))

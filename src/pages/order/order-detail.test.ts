@@ -9,7 +9,7 @@ import { api } from '@/utils/api'
 import { answer, refuse } from '@/testing/apiMock'
 import type { OrderRecord } from '@/utils/order'
 import OrderButtonsGroup from '@/my-components/order/OrderButtonsGroup.vue'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import OrderDetail from './order-detail.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({

@@ -5,7 +5,7 @@ import { api } from '@/utils/api'
 import { answer, answerOnce, refuseOnce } from '@/testing/apiMock'
 import type { OrderPage, OrderRecord } from '@/utils/order'
 import OrderButtonsGroup from '@/my-components/order/OrderButtonsGroup.vue'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import OrderList from './order-list.vue'
 
 vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('reqorderList'))

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type * as Platform from '@/platform'
 import { setStorageSync, uploadFile } from '@/platform'
-import { urlConfig } from '@/config'
+import { AppConfig } from '@/config'
 import { StorageKey } from '@/utils/storageKeys'
 import { uploadPicture } from './uploadPicture'
 
@@ -18,7 +18,7 @@ describe('uploadPicture', () => {
     const file = new Blob(['x'])
     expect(await uploadPicture(file, 'a.jpg')).toBe('http://mall/media/uploads/a.jpg')
     expect(uploadFile).toHaveBeenCalledWith({
-      url: `${urlConfig}/bbc/pictures/upload`,
+      url: `${AppConfig.urlConfig}/bbc/pictures/upload`,
       name: 'file',
       file,
       fileName: 'a.jpg',

@@ -1,5 +1,5 @@
 import { uploadFile } from '@/platform'
-import { urlConfig } from '@/config'
+import { AppConfig } from '@/config'
 import { isRecord } from '@/utils/isRecord'
 import { isSuccessful, readEnvelope } from '@/utils/request'
 import { baseHeaders } from '@/utils/request/sessionToken'
@@ -23,7 +23,7 @@ function parseReply(text: string): unknown {
 export async function uploadPicture(file: Blob, fileName?: string): Promise<string | undefined> {
   try {
     const reply = await uploadFile({
-      url: urlConfig + PICTURE_UPLOAD_PATH,
+      url: AppConfig.urlConfig + PICTURE_UPLOAD_PATH,
       name: 'file',
       file,
       fileName,
