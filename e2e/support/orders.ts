@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { DEMO_SHOPPER_ADDRESSES } from '../../server/addresses/seedAddresses'
 import { expect, visiblePage } from './app'
-import type { Shopper } from './signedInShopper'
+import type { MallReply, Shopper } from './signedInShopper'
 
 /** One SKU of the catalogue, as an order line names it. */
 export interface OrderItem {
@@ -42,6 +42,14 @@ export async function placeOrder(shopper: Shopper, item: OrderItem, quantity = 1
   })
   expect(submitted.code, submitted.message).toBe(200)
   return String(submitted.data.id)
+}
+
+/** Pays an unpaid order through the simulated WeChat Pay, as the mini program does with the shopper's open id. */
+export async function payOrder(shopper: Shopper, page: Page, orderId: string, openid: string): Promise<void> {
+  const params = await shopper.call<Record<string, string>>('POST', '/bbc/userCenter/doPay', { openid, tradeId: orderId })
+  expect(params.code, params.message).toBe(200)
+  const paid = (await (await page.request.post('/wxpay-sim/pay', { data: { ...params.data, outcome: 'pay' } })).json()) as MallReply
+  expect(paid.code, paid.message).toBe(200)
 }
 
 /** The order as the server keeps it for the shopper. */
