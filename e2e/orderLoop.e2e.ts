@@ -8,8 +8,11 @@ import { openConfirmation, payButton, payRow, settle } from './support/checkout'
 // order waits for the merchant, who ships it from the merchant desk; the shopper follows the parcel and confirms
 // its receipt.
 
-/** 布鲁可 大颗粒积木桶: plenty in stock. */
-const BUILDING_BLOCKS_SKU = 1029301
+/**
+ * 倍思 20W PD快充头: plenty in stock and below every threshold of the demo shopper's coupons, so the loop spends none
+ * of the coupons other scenarios count.
+ */
+const CHARGER_SKU = 1011701
 const WAYBILL = 'SF7301' + String(Date.now()).slice(-9)
 
 const screen = (page: Page) => visiblePage(page)
@@ -49,7 +52,7 @@ async function shipFromMerchantDesk(desk: Page, orderId: string) {
 
 test('after the payment: 待发货, shipped from the merchant desk, followed on its trace and received', async ({ page, request, context }) => {
   const shopper = await signInByWechat(request, DEMO_SHOPPER.phone)
-  await openConfirmation(page, shopper, await settle(shopper, BUILDING_BLOCKS_SKU), { storage: { privacyOnlyOnce: true } })
+  await openConfirmation(page, shopper, await settle(shopper, CHARGER_SKU), { storage: { privacyOnlyOnce: true } })
   const orderId = await payAtConfirmation(page)
 
   // "查看订单" hands the order detail back to the app.
