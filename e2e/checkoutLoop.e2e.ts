@@ -9,19 +9,19 @@ import { payButton, payRow } from './support/checkout'
 test.describe.configure({ mode: 'serial' })
 
 const DEMO_PHONE = '13800138000'
-/** The seeded cup without specifications (stock 50). */
-const CUP_GOODS_ID = 10008
-const CUP_SKU_ID = 1000801
+/** A seeded goods without specifications whose stock no other scenario reads (server/catalogue/seed/fixtures.ts). */
+const PHONE_GOODS_ID = 10019
+const PHONE_SKU_ID = 1001901
 
 const mini = (page: Page) => page.frameLocator('.mini-program-container__frame')
 const miniPage = (page: Page) => mini(page).locator('.platform-page:visible')
 
 async function openGoodsAsDemo(page: Page, shopper: Shopper) {
   await openApp(page, {
-    path: `/pages/goods/detail?id=${CUP_GOODS_ID}`,
+    path: `/pages/goods/detail?id=${PHONE_GOODS_ID}`,
     storage: { [TOKEN_KEY]: shopper.token, phone: shopper.phone, agreePortocol: true, privacyOnlyOnce: true },
   })
-  await expect(visiblePage(page).locator('.goods-detail__name')).toHaveText(/保温杯/)
+  await expect(visiblePage(page).locator('.goods-detail__name')).toHaveText(/老人机/)
 }
 
 /** "立即购买" on the goods page and in the picker, then WeChat Pay chosen on the confirmation. */
@@ -44,8 +44,8 @@ async function authoriseInMiniProgram(page: Page) {
 }
 
 async function skuStock(shopper: Shopper): Promise<number> {
-  const reply = await shopper.call<Array<{ skuId: number; skuStockInfo: number }>>('GET', '/bbc/goodsInfo/getSkuVO', { goodsId: String(CUP_GOODS_ID) })
-  return Number(reply.data.find((sku) => Number(sku.skuId) === CUP_SKU_ID)?.skuStockInfo)
+  const reply = await shopper.call<Array<{ skuId: number; skuStockInfo: number }>>('GET', '/bbc/goodsInfo/getSkuVO', { goodsId: String(PHONE_GOODS_ID) })
+  return Number(reply.data.find((sku) => Number(sku.skuId) === PHONE_SKU_ID)?.skuStockInfo)
 }
 
 async function orderOf(shopper: Shopper, orderId: string) {
