@@ -1,5 +1,6 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
+import { afterSaleMigration } from '../aftersale/afterSaleMigration'
 import { orderMigration } from '../orders/orderMigration'
 import { signInMigration } from '../signIn/signInMigration'
 import { walletMigration } from '../wallet/walletMigration'
@@ -164,5 +165,6 @@ export const migrations: readonly Migration[] = [
   addressMigration,
   orderMigration,
   walletMigration,
+  afterSaleMigration,
   signInMigration,
 ]

@@ -4,6 +4,7 @@ import { seedSiteTexts } from './siteTexts'
 import { seedCatalogue } from '../catalogue/seed'
 import { seedAddresses } from '../addresses/seedAddresses'
 import { seedOrders } from '../orders/seed/seedOrders'
+import { seedAfterSale } from '../aftersale/seedAfterSale'
 import { seedWallet } from '../wallet/seedWallet'
 import { seedPayResultBanners } from '../payResult/seedPayResultBanners'
 
@@ -14,6 +15,7 @@ const seeders: ReadonlyArray<(db: Db, at: number) => void> = [
   seedCatalogue,
   seedAddresses,
   seedOrders,
+  seedAfterSale,
   seedWallet,
   seedPayResultBanners,
 ]

@@ -7,6 +7,7 @@ import type {
   MiniCodeRequest,
   OpenIdReply,
   OpenIdRequest,
+  PageRequest,
   PartnerLink,
   PartnerLinkRequest,
   ShareBindRequest,
@@ -31,6 +32,20 @@ import type { CategoryNode } from '@/pages/classify/categoryTree'
 import type { ShopInfo } from '@/pages/shop/shopInfo'
 import type { CouponPage } from '@/utils/coupon'
 import { done, type Done } from './outcome'
+import type {
+  CanTradeRightsReply,
+  ExpressQuery,
+  ExpressReply,
+  OrderCancelRequest,
+  OrderListRequest,
+  OrderPage,
+  OrderRecord,
+  SiteCustomer,
+  AfterSaleCase,
+  ReasonItem,
+} from '@/utils/order/orderTypes'
+import type { ApplyRequest, CasePage, ReasonRequest, ReturnParcelRequest } from '@/utils/aftersale/aftersaleRequests'
+import type { ReviewPage, ReviewRequest } from '@/utils/comment/reviewRequests'
 
 const miniApp = '/bbcAuth/wxminiapp/' + AppConfig.miniAppId
 
@@ -55,7 +70,7 @@ export const catalogue = {
   getAccountMenu: plain('GET', '/bbc/siteConfig/account/menu'),
   getPayResultBanner: plain<Fields, PayResultBannerLists>('GET', '/bbc/siteAdvert/paySuccessAdvertList', { decode: readBannerLists }),
   getWalletStatus: plain<Fields, WalletStatus | null>('GET', '/bbc/siteConfig/wallet/on_off'),
-  getSiteCustomer: plain('GET', '/bbc/siteCustomer'),
+  getSiteCustomer: plain<Fields, SiteCustomer | null>('GET', '/bbc/siteCustomer'),
   getUserAgreement: plain<Fields, { content?: unknown } | null>('GET', '/bbc/userAgreement'),
 
   // goods and shops
@@ -149,22 +164,22 @@ export const catalogue = {
 
   // orders, logistics, after-sale and reviews
   reqtradeStateCount: plain('POST', '/bbc/userCenter/tradeStateCount'),
-  reqorderList: plain('POST', '/bbc/userCenter/orderList'),
-  orderCancel: plain('POST', '/bbc/userCenter/orderCancel'),
-  orderHide: plain('POST', '/bbc/userCenter/orderHide'),
-  orderConfirmReceipt: plain('POST', '/bbc/userCenter/orderConfirmReceipt'),
-  reqOrderDetail: plain('POST', '/bbc/userCenter/orderDetail'),
-  reqOrderCanTradeRights: plain('POST', '/bbc/userCenter/tradeRights/canApplyRights'),
-  reqOrderTradeReasons: plain('POST', '/bbc/userCenter/tradeRights/reason'),
-  reqRefund: plain('POST', '/bbc/userCenter/tradeRights/apply'),
-  getTradeRights: plain('GET', '/bbc/userCenter/tradeRights'),
-  reqRightsDetail: idSegment('GET', '/bbc/userCenter/tradeRights'),
-  returnGoods: plain('POST', '/bbc/userCenter/tradeRights/returnGoods'),
-  confirmGetGoods: plain('GET', '/bbc/userCenter/tradeRights/addAddress'),
-  revokeRights: idSegment('POST', '/bbc/userCenter/tradeRights/cancelApplyRights'),
-  reqQueryExpress: idSegment('GET', '/bbc/h5/stockKdniao/queryExpress'),
-  getCommentList: plain('POST', '/bbc/tradeComment/myOrderCommentPage'),
-  postOrderComment: plain('POST', '/bbc/tradeComment/orderComment'),
+  reqorderList: plain<OrderListRequest, OrderPage | null>('POST', '/bbc/userCenter/orderList'),
+  orderCancel: plain<OrderCancelRequest, Done>('POST', '/bbc/userCenter/orderCancel', { decode: done }),
+  orderHide: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderHide', { decode: done }),
+  orderConfirmReceipt: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderConfirmReceipt', { decode: done }),
+  reqOrderDetail: plain<{ id: string }, OrderRecord | null>('POST', '/bbc/userCenter/orderDetail'),
+  reqOrderCanTradeRights: plain<{ skuId: string; tradeId: string }, CanTradeRightsReply | null>('POST', '/bbc/userCenter/tradeRights/canApplyRights'),
+  reqOrderTradeReasons: plain<ReasonRequest, ReasonItem[] | null>('POST', '/bbc/userCenter/tradeRights/reason'),
+  reqRefund: plain<ApplyRequest, string>('POST', '/bbc/userCenter/tradeRights/apply'),
+  getTradeRights: plain<PageRequest, CasePage | null>('GET', '/bbc/userCenter/tradeRights'),
+  reqRightsDetail: idSegment<{ id: PathValue }, AfterSaleCase | null>('GET', '/bbc/userCenter/tradeRights'),
+  returnGoods: plain<ReturnParcelRequest, Done>('POST', '/bbc/userCenter/tradeRights/returnGoods', { decode: done }),
+  confirmGetGoods: plain<{ id: string }, Done>('GET', '/bbc/userCenter/tradeRights/addAddress', { decode: done }),
+  revokeRights: idSegment<{ id: string }, Done>('POST', '/bbc/userCenter/tradeRights/cancelApplyRights', { decode: done }),
+  reqQueryExpress: idSegment<ExpressQuery, ExpressReply | null>('GET', '/bbc/h5/stockKdniao/queryExpress'),
+  getCommentList: plain<PageRequest, ReviewPage | null>('POST', '/bbc/tradeComment/myOrderCommentPage'),
+  postOrderComment: plain<ReviewRequest, Done>('POST', '/bbc/tradeComment/orderComment', { decode: done }),
 
   // diagnostics
   ioslog: fireAndForget('POST', IOS_LOG_URL),
