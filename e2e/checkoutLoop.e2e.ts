@@ -78,7 +78,7 @@ async function pluginLog(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { qyjTestHooks: { pluginLog(): string[] } }).qyjTestHooks.pluginLog())
 }
 
-test('the whole loop: the mini program pays, "查看订单" hands the order back, stock and coupon are taken', async ({ page, request }, info) => {
+test('the whole loop: the mini program pays, "查看订单" opens the order 待发货 in the app, stock and coupon are taken', async ({ page, request }, info) => {
   const shopper = await newBuyer(request, info)
   const stockBefore = await skuStock(shopper)
   await openGoods(page, shopper)
@@ -115,6 +115,11 @@ test('the whole loop: the mini program pays, "查看订单" hands the order back
   await miniPage(page).getByRole('button', { name: '查看订单' }).click()
   await expect(page.getByRole('dialog', { name: '微信小程序' })).toBeHidden()
   expect(await pluginLog(page)).toContain(`点击按钮后的回调~~~~~~~~~~/pages/order/order-detail?orderId=${orderId}`)
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/order/order-detail')
+  expect(page.url()).toContain(`orderId=${orderId}`)
+  await expect(visiblePage(page)).toContainText('待发货')
+  // The hand-off is over: its key is gone, and going back does not lead to the paid confirmation again.
+  await expect.poll(() => readStorage(page, 'order_store_key')).toBeUndefined()
 })
 
 test('cancelling in the pay sheet: "抱歉，支付失败～" and the order waits for payment', async ({ page, request }, info) => {
