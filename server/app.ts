@@ -24,6 +24,11 @@ import { shoppingCartRoutes } from './cart/shoppingCartRoutes'
 import { settlementRoutes } from './settlement/settlementRoutes'
 import { addressRoutes } from './addresses/addressRoutes'
 import { regionRoutes } from './addresses/regionRoutes'
+import { userCentreRoutes } from './userCentre/userCentreRoutes'
+import { onlineServicePageRoutes } from './userCentre/onlineServicePage'
+import { devFavouriteRoutes } from './userCentre/devFavouriteRoutes'
+import { thirdPartyAuthRoutes } from './hostApp/thirdPartyAuthRoutes'
+import { devHostAppRoutes } from './hostApp/devHostAppRoutes'
 import { createRequireUser } from './session/requireUser'
 import { createSessionStore } from './session/sessionStore'
 import { type ServerSettings, resolveSettings } from './settings'
@@ -46,11 +51,13 @@ const apiRoutes: RouteModule[] = [
   settlementRoutes,
   addressRoutes,
   regionRoutes,
+  userCentreRoutes,
+  thirdPartyAuthRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
-const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes]
+const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, onlineServicePageRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
-const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes]
+const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, devFavouriteRoutes, devHostAppRoutes]
 
 export interface BuildServerOptions {
   /** SQLite file; created, migrated and (unless `seed` is false) seeded when new. */

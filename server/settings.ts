@@ -16,6 +16,10 @@ export interface ServerSettings {
   /** How long after a WeChat sign-in without a phone number that account may bind one. */
   wechatBindWindowMs: number
   partnerLinkTtlMs: number
+  /** Lifetime of a session token of the simulated host app. */
+  hostAppTokenTtlMs: number
+  /** How long a host user new to the mall may take to consent before the hand-off ticket lapses. */
+  hostHandOffTicketTtlMs: number
   /** Key that signs the partner links; random per process unless configured. */
   partnerLinkSecret: string
 }
@@ -31,6 +35,8 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     wechatCodeTtlMs: 5 * 60_000,
     wechatBindWindowMs: 30 * 60_000,
     partnerLinkTtlMs: 5 * 60_000,
+    hostAppTokenTtlMs: 2 * 3_600_000,
+    hostHandOffTicketTtlMs: 10 * 60_000,
     partnerLinkSecret: randomBytes(32).toString('hex'),
     ...overrides,
   }
