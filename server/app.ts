@@ -25,7 +25,7 @@ import { settlementRoutes } from './settlement/settlementRoutes'
 import { addressRoutes } from './addresses/addressRoutes'
 import { regionRoutes } from './addresses/regionRoutes'
 import { userCentreRoutes } from './userCentre/userCentreRoutes'
-import { onlineServicePageRoutes } from './userCentre/onlineServicePage'
+import { operatorPageRoutes } from './userCentre/operatorPages'
 import { devFavouriteRoutes } from './userCentre/devFavouriteRoutes'
 import { thirdPartyAuthRoutes } from './hostApp/thirdPartyAuthRoutes'
 import { devHostAppRoutes } from './hostApp/devHostAppRoutes'
@@ -55,7 +55,7 @@ const apiRoutes: RouteModule[] = [
   thirdPartyAuthRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
-const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, onlineServicePageRoutes]
+const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, operatorPageRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
 const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, devFavouriteRoutes, devHostAppRoutes]
 

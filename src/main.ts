@@ -1,4 +1,4 @@
-import { bootPlatform, configureWechatSimulator, getPageOrigin, wechatLogin } from '@/platform'
+import { bootPlatform, configureWechatSimulator, getPageOrigin, installSimulatedHostApp, wechatLogin } from '@/platform'
 import { provideWechatLoginCode } from '@/utils/initLoginState'
 import { installShareBehaviour } from '@/utils/shareBehaviour'
 import { onLaunch } from '@/utils/launch'
@@ -11,6 +11,7 @@ configureWechatSimulator({
   baseUrl: `${getPageOrigin()}/dev/wechat`,
   installed: import.meta.env.QYJ_WECHAT_INSTALLED !== 'false',
 })
+installSimulatedHostApp(`${getPageOrigin()}/dev/host-app`)
 provideWechatLoginCode(async () => (await wechatLogin({ provider: 'weixin' })).code)
 installShareBehaviour()
 

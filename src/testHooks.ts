@@ -1,4 +1,4 @@
-import { getLastWechatShare, getPluginLog, returnToApp } from '@/platform'
+import { getHostAppLog, getLastWechatShare, getPluginLog, returnToApp } from '@/platform'
 import { openPage } from '@/utils/index'
 import { jumpWx, miniLaunchAppCallback } from '@/utils/jumpWx'
 
@@ -21,5 +21,6 @@ export function installTestHooks(): void {
     returnToApp,
     pluginLog: () => [...getPluginLog()],
     lastShare: getLastWechatShare,
+    hostAppLog: () => [...getHostAppLog()],
   }
 }

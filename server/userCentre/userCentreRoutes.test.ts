@@ -4,6 +4,7 @@ import { callApi } from '../testing/callApi'
 import { newShopper } from '../testing/newShopper'
 import { signInByPhone } from '../testing/signInByPhone'
 import { TEST_START_TIME, type TestServer, startTestServer } from '../testing/startTestServer'
+import { OPERATOR_PRIVACY_PATH } from './operatorPages'
 import { ACCOUNT_MENUS, SITE_ONLINE_SERVICE_PATH, SITE_SERVICE_PHONE } from './seedUserCentre'
 
 let server: TestServer
@@ -79,8 +80,8 @@ describe('the mine tab configuration', () => {
   it('answers the seeded menu in order and the platform customer service at the host reached', async () => {
     expect((await callApi(server, `${API}/siteConfig/account/menu`)).body.data).toEqual(ACCOUNT_MENUS.map((menu) => ({ ...menu })))
     expect((await callApi(server, `${API}/siteCustomer`)).body.data).toEqual({ phone: SITE_SERVICE_PHONE, account: `${server.url}${SITE_ONLINE_SERVICE_PATH}` })
-    const page = await fetch(`${server.url}${SITE_ONLINE_SERVICE_PATH}`)
-    expect(await page.text()).toContain('青柚集在线客服')
+    expect(await (await fetch(`${server.url}${SITE_ONLINE_SERVICE_PATH}`)).text()).toContain('青柚集在线客服')
+    expect(await (await fetch(`${server.url}${OPERATOR_PRIVACY_PATH}`)).text()).toContain('青柚集隐私政策协议')
   })
 })
 

@@ -53,3 +53,4 @@ export {
   type WechatUserInfo,
 } from './wechatAuth'
 export { activeElement } from './focus'
+export { exposeToHostApp, getHostAppLog, installSimulatedHostApp, type HostAppSettings, type HostCommand, type HostReceivers } from './hostApp'
