@@ -15,6 +15,7 @@ import { mediaRoutes } from './routes/media'
 import { miniCodeRoutes } from './routes/miniCode'
 import { partnerLinkRoutes } from './routes/partnerLinks'
 import { partnerPageRoutes } from './routes/partnerPages'
+import { partnerAgreementRoutes } from './routes/partnerAgreements'
 import { signInRoutes } from './routes/signIn'
 import { sitePageRoutes } from './routes/sitePages'
 import { trackingRoutes } from './routes/tracking'
@@ -55,7 +56,7 @@ const apiRoutes: RouteModule[] = [
   thirdPartyAuthRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
-const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, operatorPageRoutes]
+const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, partnerAgreementRoutes, mediaRoutes, catalogueSiteRoutes, operatorPageRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
 const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, devFavouriteRoutes, devHostAppRoutes]
 
