@@ -10,6 +10,7 @@ import { agreementRoutes } from './routes/agreements'
 import { devSessionRoutes } from './routes/dev/sessions'
 import { devSignInRoutes } from './routes/dev/signIn'
 import { devTrackingRoutes } from './routes/dev/tracking'
+import { devMiniCodeRoutes } from './routes/dev/miniCodeScan'
 import { inviteRoutes } from './routes/invite'
 import { mediaRoutes } from './routes/media'
 import { miniCodeRoutes } from './routes/miniCode'
@@ -58,7 +59,7 @@ const apiRoutes: RouteModule[] = [
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
 const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, partnerAgreementRoutes, mediaRoutes, catalogueSiteRoutes, operatorPageRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
-const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, devFavouriteRoutes, devHostAppRoutes]
+const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, devFavouriteRoutes, devHostAppRoutes, devMiniCodeRoutes]
 
 export interface BuildServerOptions {
   /** SQLite file; created, migrated and (unless `seed` is false) seeded when new. */
