@@ -99,7 +99,7 @@ test.describe('inside the host app', () => {
   test('a host token the mall refuses ends in the failure dialog and asks the host to sign the user in again', async ({ page }) => {
     await openFromHostApp(page, { header: JSON.stringify({ 'X-User-Mobile': DEMO_SHOPPER.phone, 'X-User-Token': 'forged' }) })
     await expect(dialog(page)).toContainText('登录信息已失效，请重新登录')
-    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => hostLog(page)).toEqual([{ method: 'kickout', params: {} }])
     expect(await readStorage(page, TOKEN_KEY)).toBeUndefined()
   })
