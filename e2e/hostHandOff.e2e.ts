@@ -22,11 +22,12 @@ interface HostApp {
 }
 
 /** The host app opens the mall at the hand-off page and injects its bridge a moment later. */
-async function openFromHostApp(page: Page, host: HostApp, options: { setVamoChannel?: boolean; storage?: Record<string, unknown> } = {}) {
+async function openFromHostApp(page: Page, host: HostApp, options: { setVamoChannel?: boolean; storage?: Record<string, unknown>; launchChannel?: string } = {}) {
   await page.addInitScript((settings) => {
     ;(window as unknown as { qyjHostApp: unknown }).qyjHostApp = { ...settings, injectAfterMs: 300 }
   }, host)
-  await openApp(page, { path: handOffUrl(options.setVamoChannel ?? true), storage: options.storage })
+  const nativeShell = options.launchChannel ? { intentExtras: { channel: options.launchChannel } } : undefined
+  await openApp(page, { path: handOffUrl(options.setVamoChannel ?? true), storage: options.storage, nativeShell })
 }
 
 const hostLog = (page: Page) =>
@@ -38,7 +39,7 @@ test.describe('inside the host app', () => {
   test('a host user the mall knows is signed in without a consent screen and lands at redirectUrl', async ({ page }) => {
     const handOffs: Request[] = []
     page.on('request', (request) => isHandOff(request) && handOffs.push(request))
-    await openFromHostApp(page, { account: DEMO_SHOPPER.phone, origin: 'vamo_home' }, { storage: { [TOKEN_KEY]: 'an-older-session', channel: 'qyj_app' } })
+    await openFromHostApp(page, { account: DEMO_SHOPPER.phone, origin: 'vamo_home' }, { storage: { [TOKEN_KEY]: 'an-older-session' }, launchChannel: 'qyj_app' })
     await expect.poll(() => currentRoute(page)).toBe('pages/user/index')
     await expect(screen(page).getByRole('button', { name: DEMO_SHOPPER.userName })).toBeVisible()
     expect(await readStorage(page, TOKEN_KEY)).not.toBe('an-older-session')
@@ -90,7 +91,7 @@ test.describe('inside the host app', () => {
   })
 
   test('"X-Origin" with setVamoChannel false leaves the stored channel as it was', async ({ page }) => {
-    await openFromHostApp(page, { account: DEMO_SHOPPER.phone, origin: 'vamo_home' }, { setVamoChannel: false, storage: { channel: 'qyj_app' } })
+    await openFromHostApp(page, { account: DEMO_SHOPPER.phone, origin: 'vamo_home' }, { setVamoChannel: false, launchChannel: 'qyj_app' })
     await expect.poll(() => currentRoute(page)).toBe('pages/user/index')
     expect(await readStorage(page, TOKEN_KEY)).toBeTruthy()
     expect(await readStorage(page, 'channel')).toBe('qyj_app')

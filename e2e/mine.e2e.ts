@@ -11,6 +11,7 @@ import { webPageAddress } from './support/webPage'
 const MINE = '/pages/user/index'
 const screen = (page: Page) => visiblePage(page)
 const control = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
+const couponRow = (page: Page) => screen(page).getByRole('button', { name: /^优惠券/ })
 
 /** Opens something from the tab and comes back to it. */
 async function backToTab(page: Page) {
@@ -23,9 +24,9 @@ const GUARDED = ['查看全部', '待付款', '待发货', '待收货', '待评�
 test.describe('signed out', () => {
   test('every control of the shopper’s own records asks for sign-in and stays on the tab', async ({ page }) => {
     await openApp(page, { path: MINE })
-    await expect(screen(page).getByRole('heading', { name: '我的' })).toBeVisible()
+    await expect(screen(page).getByRole('heading', { name: '我的', exact: true })).toBeVisible()
     await expect(control(page, '登录 / 注册')).toBeVisible()
-    await expect(control(page, '优惠券')).toHaveText('优惠券')
+    await expect(couponRow(page)).toHaveText('优惠券')
     await expectSettledAccessible(page)
     for (const name of GUARDED) {
       await screen(page).getByRole('button', { name: new RegExp(`^${name.replace('/', '\\/')}`) }).first().click()
@@ -89,7 +90,7 @@ test('signed in: the name, the coupon count and the operator’s menu, each entr
   for (const id of ['3031', '3021', '3022']) expect((await shopper.call('POST', '/bbc/h5/userCenter/marketActivity/activityCard', { id })).code).toBe(200)
   await openAsShopper(page, shopper, MINE)
   await expect(screen(page).getByRole('button', { name: `青柚用户${shopper.phone.slice(-4)}` })).toBeVisible()
-  await expect(control(page, '优惠券')).toContainText('3张')
+  await expect(couponRow(page)).toContainText('3张')
   await expectSettledAccessible(page)
 
   for (const menu of ACCOUNT_MENUS) {
