@@ -1,5 +1,6 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
+import { orderMigration } from '../orders/orderMigration'
 import { userCentreMigration } from '../userCentre/userCentreMigration'
 
 /**
@@ -152,5 +153,5 @@ const coreMigrations: readonly Migration[] = [
   },
 ]
 
-/** Every migration in order: the core tables, then the catalogue, the address book and the user centre. */
-export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, userCentreMigration]
+/** Every migration in order: the core tables, then the catalogue, the address book, the orders and the user centre. */
+export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration, userCentreMigration]

@@ -35,12 +35,6 @@ export interface HelpGroup {
   articleList?: HelpArticleLink[] | null
 }
 
-export interface HelpArticle {
-  title?: string
-  /** Rich text supplied by the operator; sanitised before it is shown. */
-  content?: string
-}
-
 export interface FavouritesQuery {
   pageNum: number
   pageSize: number

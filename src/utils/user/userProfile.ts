@@ -87,7 +87,15 @@ export function readEditParams(params: PageParams): ProfileEditParams {
   }
 }
 
+/** What `editUserInfo` sends: the profile's id (in the path) and its three values. */
+export interface ProfileEditRequest {
+  id: string
+  nick: string
+  birthday: string
+  sex: string
+}
+
 /** The edit request: the three values as received, the edited field taking its new value. */
-export function editRequest(params: ProfileEditParams, val: string): { id: string; nick: string; birthday: string; sex: string } {
+export function editRequest(params: ProfileEditParams, val: string): ProfileEditRequest {
   return { id: params.id, nick: params.nick, birthday: params.birthday, sex: params.sex, [params.key]: val }
 }
