@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { PHONE_GOODS_ID, PRICE_99_GOODS_ID, SHOP_ONLINE_ONLY_ID, SHOP_WITH_BOTH_SERVICES_ID } from '../server/catalogue/seed/fixtures'
 import { currentRoute, dialog, expect, test, toast, visiblePage } from './support/app'
-import { type Shopper, expectSettledAccessible, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
+import { type Shopper, expectSettledAccessible, freshPhone, openAsShopper, signInByWechat, signInShopper } from './support/signedInShopper'
+import { DEMO_SHOPPER } from '../server/seed/accounts'
 
 // The favourites page: the goods and the shops a shopper marked, removed one at a time.
 
@@ -69,4 +70,16 @@ test('a favourite opens its goods page, and a shop favourite its shop marked as 
   await entries(page).first().getByRole('button').first().click()
   await expect.poll(() => currentRoute(page)).toBe('pages/shop/index')
   expect(page.url()).toContain('favoritesState=1')
+})
+
+test('the first ten of the demo shopper’s twelve goods favourites; tapping the current tab asks for them again', async ({ page, request }) => {
+  const shopper = await signInByWechat(request, DEMO_SHOPPER.phone)
+  await openAsShopper(page, shopper, FAVOURITES)
+  await expect(entries(page)).toHaveCount(10)
+  const [reload] = await Promise.all([
+    page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/bbc/userCenter/userFavoritesGoods')),
+    screen(page).getByRole('tab', { name: '商品' }).click(),
+  ])
+  expect(new URL(reload.url()).searchParams.get('pageSize')).toBe('10')
+  await expect(entries(page)).toHaveCount(10)
 })
