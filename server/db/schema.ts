@@ -1,6 +1,7 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
 import { orderMigration } from '../orders/orderMigration'
+import { signInMigration } from '../signIn/signInMigration'
 import { userCentreMigration } from '../userCentre/userCentreMigration'
 
 /**
@@ -153,5 +154,5 @@ const coreMigrations: readonly Migration[] = [
   },
 ]
 
-/** Every migration in order: the core tables, then the catalogue, the address book, the orders and the user centre. */
-export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration, userCentreMigration]
+/** Every migration in order of version: the core tables, the catalogue, the address book, the orders, the user centre, the sign-in hardening. */
+export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration, userCentreMigration, signInMigration]

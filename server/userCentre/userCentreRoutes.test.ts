@@ -56,7 +56,7 @@ describe('the profile', () => {
     ['a date in another form', { nick: '', birthday: '1990/02/03', sex: '' }, '请选择正确的生日'],
     ['tomorrow', { nick: '', birthday: '2024-06-02', sex: '' }, '生日不能晚于今天'],
     ['a sex other than 10 or 20', { nick: '', birthday: '', sex: '30' }, '请选择正确的性别'],
-    ['a nickname with a control character', { nick: 'a\u0007b', birthday: '', sex: '' }, '昵称不能包含控制字符'],
+    ['a nickname with a control character', { nick: 'a\u0007b', birthday: '', sex: '' }, '昵称不能包含不可见字符'],
   ]
   it.each(refusals)('refuses %s and changes nothing', async (_name, data, message) => {
     const shopper = await newShopper(server)

@@ -56,7 +56,6 @@ export function checkSex(text: string): Sex | null {
 export function checkNick(text: string): string {
   // Counted in characters as the shopper sees them, so an emoji or a CJK character counts once.
   if ([...text].length > NICK_MAX_LENGTH) throw new BusinessError(ResultCode.invalidRequest, `昵称不能超过${NICK_MAX_LENGTH}个字符`)
-  if (/\p{Cc}/u.test(text)) throw new BusinessError(ResultCode.invalidRequest, '昵称不能包含控制字符')
   return text
 }
 
