@@ -40,7 +40,7 @@ test.describe('signed out', () => {
     await expect.poll(() => currentRoute(page)).toBe('pages/login')
   })
 
-  test('the menu, the official account, customer service and the privacy policy still open', async ({ page }) => {
+  test('the menu, the official account, customer service, the fans’ group and the privacy policy still open', async ({ page, request }) => {
     await openApp(page, { path: MINE })
     await screen(page).getByRole('button', { name: new RegExp(`^${ACCOUNT_MENUS[0].title}`) }).click()
     await expect.poll(() => currentRoute(page)).toBe('pages/broad/index')
@@ -55,6 +55,12 @@ test.describe('signed out', () => {
     await expect(sheet.getByRole('button', { name: /电话客服/ })).toBeVisible()
     await sheet.getByRole('button', { name: /在线客服/ }).click()
     await expect.poll(() => webPageAddress(page)).toMatch(new RegExp(`${SITE_ONLINE_SERVICE_PATH}$`))
+    await backToTab(page)
+    const deviceId = await readStorage(page, 'X-Mark-Id')
+    await expect.poll(async () => (await collectedEvents(request, 'qyj_account_service_click', deviceId)).length).toBe(1)
+
+    await screen(page).getByRole('button', { name: '立即加入' }).click()
+    await expect.poll(() => webPageAddress(page)).toMatch(/\/qyj-activity\/wxwork\/index\.html\?channel=$/)
     await backToTab(page)
 
     await control(page, '《青柚集隐私政策协议》').click()
