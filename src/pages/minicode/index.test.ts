@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type * as Platform from '@/platform'
 import { redirectTo, showToast, switchTab } from '@/platform'
 import { getMiniCodeUrl } from '@/utils/partnerLinks'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import MiniCodePage from './index.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({

@@ -3,7 +3,7 @@ import type * as Platform from '@/platform'
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { api } from '@/utils/api'
 import { StorageKey } from '@/utils/storageKeys'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import MineTab from './index.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), showModal: vi.fn() }))

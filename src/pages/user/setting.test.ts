@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import type * as Platform from '@/platform'
 import { clearStorageSync, getStorageSync, navigateTo, redirectTo, setStorageSync, showModal } from '@/platform'
 import { StorageKey } from '@/utils/storageKeys'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import Setting from './setting.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({
@@ -12,7 +13,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateTo: vi.fn(async () => undefined),
 }))
 
-const cell = (wrapper: Awaited<ReturnType<typeof mountPageForTest>>, title: string) => wrapper.findAll('.van-cell').find((c) => c.text().startsWith(title))!
+const cell = (wrapper: VueWrapper, title: string) => wrapper.findAll('.van-cell').find((c) => c.text().startsWith(title))!
 
 beforeEach(() => clearStorageSync())
 afterEach(() => vi.clearAllMocks())

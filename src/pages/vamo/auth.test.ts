@@ -5,7 +5,7 @@ import { clearStorageSync, getStorageSync, hideLoading, reLaunch, setStorageSync
 import { api } from '@/utils/api'
 import { Report } from '@/utils/report'
 import { StorageKey } from '@/utils/storageKeys'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import VamoAuth from './auth.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({
@@ -157,7 +157,7 @@ it('reopened without the host, verifies the stored host user again with the cons
   handOff.mockResolvedValue(unknown)
   setStorageSync(StorageKey.vamoAppHeader, { mobile: '13700137001', token: 'host-token' })
   wrapper = await mountPageForTest(VamoAuth, 'pages/vamo/auth', { redirectUrl: '/pages/user/index' })
-  expect(wrapper.text()).toContain('青柚集申请使用您的手机号')
+  expect(wrapper!.text()).toContain('青柚集申请使用您的手机号')
   expect(handOff).toHaveBeenCalledWith({ channel: '', thirdTicket: 'host-token' })
   expect(reported()).toEqual(['qyj_vamo_auth'])
 })
