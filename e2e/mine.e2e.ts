@@ -119,3 +119,17 @@ test('signed in: the name, the coupon count and the operator’s menu, each entr
   // The order pages come with another part of the app: until then the page is refused as unknown.
   await expect(dialog(page)).toContainText('链接配置有误')
 })
+
+test('the tab coming back from the background is shown again, and reports its visit again', async ({ page, request }) => {
+  await openApp(page, { path: MINE })
+  await expect(control(page, '登录 / 注册')).toBeVisible()
+  const deviceId = await readStorage(page, 'X-Mark-Id')
+  await expect.poll(async () => (await collectedEvents(request, 'qyj_account_page_in', deviceId)).length).toBe(1)
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+  await expect.poll(async () => (await collectedEvents(request, 'qyj_account_page_in', deviceId)).length).toBe(2)
+})
