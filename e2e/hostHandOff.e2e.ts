@@ -3,6 +3,7 @@ import { DEMO_SHOPPER } from '../server/seed/accounts'
 import { HOST_ACCOUNTS } from '../server/userCentre/seedUserCentre'
 import { ANDROID_UA, currentRoute, dialog, expect, openApp, readStorage, test, toast, visiblePage } from './support/app'
 import { TOKEN_KEY, expectSettledAccessible, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
+import { requestsSettled } from './support/requestLog'
 import { webPageAddress } from './support/webPage'
 
 // The hand-off from the maker's host app (simulated: its accounts sign in on the development server) and the
@@ -24,14 +25,13 @@ interface HostApp {
 /** The host app opens the mall at the hand-off page and injects its bridge a moment later. */
 async function openFromHostApp(page: Page, host: HostApp, options: { setVamoChannel?: boolean; storage?: Record<string, unknown>; launchChannel?: string } = {}) {
   await page.addInitScript((settings) => {
-    ;(window as unknown as { qyjHostApp: unknown }).qyjHostApp = { ...settings, injectAfterMs: 300 }
+    window.qyjHostApp = { ...settings, injectAfterMs: 300 }
   }, host)
   const nativeShell = options.launchChannel ? { intentExtras: { channel: options.launchChannel } } : undefined
   await openApp(page, { path: handOffUrl(options.setVamoChannel ?? true), storage: options.storage, nativeShell })
 }
 
-const hostLog = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qyjTestHooks: { hostAppLog(): Array<{ method: string }> } }).qyjTestHooks.hostAppLog())
+const hostLog = (page: Page) => page.evaluate(() => window.qyjTestHooks!.hostAppLog())
 
 test.describe('inside the host app', () => {
   test.use({ userAgent: `${ANDROID_UA} brivon-app/3.2` })
@@ -62,6 +62,7 @@ test.describe('inside the host app', () => {
 
     await loginButton(page).click()
     await expect(toast(page)).toHaveText('请先阅读并勾选协议')
+    await requestsSettled(page)
     expect(handOffs).toHaveLength(1)
 
     await screen(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
@@ -87,6 +88,7 @@ test.describe('inside the host app', () => {
     await openFromHostApp(page, { header: JSON.stringify({ 'X-User-Mobile': DEMO_SHOPPER.phone, 'X-Origin': 'vamo_home' }) }, { storage: { [TOKEN_KEY]: 'an-older-session' } })
     await expect.poll(() => currentRoute(page)).toBe('pages/user/index')
     expect(await readStorage(page, TOKEN_KEY)).toBeUndefined()
+    await requestsSettled(page)
     expect(handOffs).toHaveLength(0)
   })
 

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { currentRoute, dialog, expect, readStorage, test, toast, visiblePage } from './support/app'
+import { requestsSettled } from './support/requestLog'
 import { TOKEN_KEY, expectSettledAccessible, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
 
 // The pages behind the mine tab: the profile and its edit page, the settings with sign-out, feedback and help.
@@ -108,6 +109,7 @@ test('feedback without content shows "请输入内容" and sends nothing; with c
   await screen(page).getByPlaceholder('请输入联系方式').fill('13912345678')
   await screen(page).getByRole('button', { name: '提交' }).click()
   await expect(screen(page).locator('.van-field__error-message')).toHaveText('请输入内容')
+  await requestsSettled(page)
   expect(sent).toHaveLength(0)
 
   await screen(page).getByPlaceholder('请输入内容').fill('希望增加夜间模式')
