@@ -8,7 +8,7 @@ import { DEMO_SHOPPER } from '../server/seed/accounts'
 
 const FAVOURITES = '/pages/user/collecting'
 const screen = (page: Page) => visiblePage(page)
-const entries = (page: Page) => screen(page).locator('.favourites__entry:visible')
+const entries = (page: Page) => screen(page).locator('.favourite:visible')
 
 interface FavouriteList<T> {
   content: T[]
