@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as Platform from '@/platform'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { clearStorageSync, getStorageSync, hideLoading, reLaunch, setStorageSync, showLoading, showModal, showToast } from '@/platform'
+import {
+  clearStorageSync,
+  getCurrentPages,
+  getStorageSync,
+  hideLoading,
+  navigateBack,
+  reLaunch,
+  setStorageSync,
+  showLoading,
+  showModal,
+  showToast,
+  switchTab,
+} from '@/platform'
 import { api } from '@/utils/api'
 import { Report } from '@/utils/report'
 import { StorageKey } from '@/utils/storageKeys'
@@ -17,6 +29,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   reLaunch: vi.fn(async () => undefined),
   navigateBack: vi.fn(async () => undefined),
   switchTab: vi.fn(async () => undefined),
+  getCurrentPages: vi.fn(() => []),
 }))
 vi.mock('@/utils/api', () => ({ api: { thirdpartyAuthLogin: Object.assign(vi.fn(), { outcome: vi.fn() }) } }))
 vi.mock('@/utils/report', () => ({ Report: { post: vi.fn(async () => false) } }))
@@ -160,4 +173,36 @@ it('reopened without the host, verifies the stored host user again with the cons
   expect(wrapper!.text()).toContain('青柚集申请使用您的手机号')
   expect(handOff).toHaveBeenCalledWith({ channel: '', thirdTicket: 'host-token' })
   expect(reported()).toEqual(['qyj_vamo_auth'])
+})
+
+describe('leaving when not opened by the host app', () => {
+  const reopen = async () => {
+    handOff.mockResolvedValue(unknown)
+    setStorageSync(StorageKey.vamoAppHeader, { mobile: '13700137001', token: 'host-token' })
+    wrapper = await mountPageForTest(VamoAuth, 'pages/vamo/auth', { redirectUrl: '/pages/user/index' })
+  }
+
+  it('"跳过" goes back one page when pages lie beneath', async () => {
+    vi.mocked(getCurrentPages).mockReturnValue([
+      { route: 'pages/user/index', options: {} },
+      { route: 'pages/vamo/auth', options: {} },
+    ])
+    await reopen()
+    await button('跳过').trigger('click')
+    expect(navigateBack).toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('"跳过" switches to the tab redirectUrl when the page is alone', async () => {
+    vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/vamo/auth', options: {} }])
+    await reopen()
+    await button('跳过').trigger('click')
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/user/index' })
+  })
+
+  it('without a stored host user there is nothing to verify: the page leaves', async () => {
+    wrapper = await mountPageForTest(VamoAuth, 'pages/vamo/auth', { redirectUrl: '/pages/user/index' })
+    expect(handOff).not.toHaveBeenCalled()
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/user/index' })
+  })
 })
