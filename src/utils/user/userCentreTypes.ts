@@ -8,14 +8,6 @@ export interface AccountMenuEntry {
   linkUrl: string
 }
 
-/** The platform's customer service; either may be empty. */
-export interface SiteCustomer {
-  /** Hotline number. */
-  phone?: string
-  /** Online-service address. */
-  account?: string
-}
-
 export interface FeedbackRequest {
   fbContact: string
   fbContent: string
@@ -33,11 +25,6 @@ export interface HelpGroup {
   name: string
   icon: string
   articleList?: HelpArticleLink[] | null
-}
-
-export interface FavouritesQuery {
-  pageNum: number
-  pageSize: number
 }
 
 export interface GoodsFavourite {
