@@ -115,9 +115,19 @@ test('signed in: the name, the coupon count and the operator’s menu, each entr
   await screen(page).getByRole('button', { name: `青柚用户${shopper.phone.slice(-4)}` }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/user/userInfo')
   await backToTab(page)
-  await control(page, '待付款').click()
-  // The order pages come with another part of the app: until then the page is refused as unknown.
-  await expect(dialog(page)).toContainText('链接配置有误')
+  for (const [name, route, query] of [
+    ['待付款', 'pages/order/order-list', '?orderType=10'],
+    ['待发货', 'pages/order/order-list', '?orderType=20'],
+    ['待收货', 'pages/order/order-list', '?orderType=30'],
+    ['查看全部', 'pages/order/order-list', ''],
+    ['待评价', 'pages/comment/index', ''],
+    ['售后/退款', 'pages/order/aftersale-list', ''],
+  ]) {
+    await screen(page).getByRole('button', { name: new RegExp(`^${name.replace('/', '\\/')}`) }).click()
+    await expect.poll(() => currentRoute(page)).toBe(route)
+    expect(page.url()).toContain(`#/${route}${query}`)
+    await backToTab(page)
+  }
 })
 
 test('the tab coming back from the background is shown again, and reports its visit again', async ({ page, request }) => {
