@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { api } from '@/utils/api'
 import type { GoodsSummary } from '@/my-components/goods/goodsSummary'
+import { useFirstLoad } from '@/my-components/useFirstLoad'
 
 /** Paging status of a goods feed; it travels with the query and is always "loading" when sent. */
 export type FeedStatus = 'more' | 'loading' | 'no-more'
@@ -29,23 +30,25 @@ export function useGoodsFeed(query: FeedQuery, beforeLoad: () => void = () => {}
   // A reply to a request that a restart has overtaken belongs to another list and is dropped.
   let generation = 0
 
-  async function loadPage(): Promise<void> {
+  // `failed`: the first page of the list failed, so the owner shows the retry state instead of an empty list.
+  const pageLoad = useFirstLoad(async () => {
     const current = ++generation
     query.status = 'loading'
     beforeLoad()
     const page = await api.getEsGoodList({ ...query })
-    if (current !== generation || page === undefined) return
-    if (!page) {
-      noData.value = true
-      query.status = 'no-more'
-      return
-    }
+    if (current !== generation) return undefined
+    if (page === undefined) return false
     const content = page.content ?? []
     goods.value = [...goods.value, ...content]
     const total = Number(page.total) || 0
     if (!total) noData.value = true
     // A page that brings nothing also ends the feed, so that a total the server overstated cannot page forever.
     query.status = goods.value.length >= total || content.length === 0 ? 'no-more' : 'more'
+    return true
+  })
+
+  async function loadPage(): Promise<void> {
+    await pageLoad.run()
   }
 
   /** Empties the feed and loads page 1. */
@@ -53,6 +56,7 @@ export function useGoodsFeed(query: FeedQuery, beforeLoad: () => void = () => {}
     query.pageNum = 1
     goods.value = []
     noData.value = false
+    pageLoad.reset()
     return loadPage()
   }
 
@@ -63,5 +67,5 @@ export function useGoodsFeed(query: FeedQuery, beforeLoad: () => void = () => {}
     void loadPage()
   }
 
-  return { goods, noData, loadPage, restart, nextPage }
+  return { goods, noData, failed: pageLoad.failed, loadPage, restart, nextPage }
 }

@@ -60,7 +60,6 @@ describe('useHomeFeed', () => {
   it.each([
     ['a total of 0', reply({ content: [], total: 0 }), true, 'no-more'],
     ['no total', reply({ content: [] }), true, 'more'],
-    ['no data', reply(null), true, 'no-more'],
   ])('after a reply with %s the feed is empty', async (_case, reply, noData, status) => {
     getEsGoodList.mockResolvedValue(reply)
     const feed = useHomeFeed(() => 'c1')
@@ -80,6 +79,28 @@ describe('useHomeFeed', () => {
     expect(feed.noData.value).toBe(false)
     expect(feed.loadNextPage()).toBeUndefined()
     expect(getEsGoodList).toHaveBeenCalledTimes(1)
+  })
+
+  // A null or malformed page fails in the catalogue's decoder, so it reaches the feed as a failure too.
+  it('a failed first page asks to load again, and loading again shows the goods', async () => {
+    getEsGoodList.mockResolvedValueOnce(undefined)
+    const feed = useHomeFeed(() => 'c1')
+    await feed.loadPage()
+    expect(feed.failed.value).toBe(true)
+    serveColumn(3)
+    await feed.loadPage()
+    expect(feed.failed.value).toBe(false)
+    expect(feed.goodList.value.map((goods) => goods.goodsId)).toEqual(['c1-1', 'c1-2', 'c1-3'])
+  })
+
+  it('a failed later page keeps the goods shown and asks nothing more', async () => {
+    serveColumn(25)
+    const feed = useHomeFeed(() => 'c1')
+    await feed.loadPage()
+    getEsGoodList.mockResolvedValueOnce(undefined)
+    await feed.loadNextPage()
+    expect(feed.failed.value).toBe(false)
+    expect(feed.goodList.value).toHaveLength(10)
   })
 
   it('starts again at page 1 of another column, and drops a late page of the previous one', async () => {

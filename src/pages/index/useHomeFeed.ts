@@ -2,6 +2,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { FeedStatus } from '@/my-components/goods/feedStatus'
 import type { GoodsSummary } from '@/my-components/goods/goodsSummary'
 import { api } from '@/utils/api'
+import { useFirstLoad } from '@/my-components/useFirstLoad'
 
 export const FEED_PAGE_SIZE = 10
 
@@ -16,26 +17,28 @@ export function useHomeFeed(columnId: () => string | number | undefined) {
   // Counts the feeds started (one per tab choice), so that a late page of a previous tab is dropped.
   let feedNumber = 0
 
-  async function loadPage(): Promise<void> {
+  // `failed`: the first page of the feed failed, so the home shows the retry state in its place.
+  const pageLoad = useFirstLoad(async () => {
     const column = columnId()
     if (column === undefined) {
       // A configuration without top categories has no feed to ask for.
       noData.value = true
       pageData.status = 'no-more'
-      return
+      return true
     }
     const feed = feedNumber
     pageData.status = 'loading'
     const page = await api.getEsGoodList({ columnId: column, pageNum: pageData.pageNum, pageSize: pageData.pageSize })
-    if (feed !== feedNumber || page === undefined) return
-    if (!page) {
-      noData.value = true
-      pageData.status = 'no-more'
-      return
-    }
+    if (feed !== feedNumber) return undefined
+    if (page === undefined) return false
     if (page.content?.length) goodList.value = goodList.value.concat(page.content)
     if (!page.total) noData.value = true
     pageData.status = typeof page.total === 'number' && goodList.value.length >= page.total ? 'no-more' : 'more'
+    return true
+  })
+
+  async function loadPage(): Promise<void> {
+    await pageLoad.run()
   }
 
   /** Starts the feed again at page 1 (another tab was chosen). */
@@ -44,6 +47,7 @@ export function useHomeFeed(columnId: () => string | number | undefined) {
     pageData.pageNum = 1
     goodList.value = []
     noData.value = false
+    pageLoad.reset()
     return loadPage()
   }
 
@@ -54,5 +58,5 @@ export function useHomeFeed(columnId: () => string | number | undefined) {
     return loadPage()
   }
 
-  return { goodList, pageData, noData, loadPage, restart, loadNextPage }
+  return { goodList, pageData, noData, failed: pageLoad.failed, loadPage, restart, loadNextPage }
 }

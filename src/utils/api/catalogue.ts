@@ -27,6 +27,7 @@ import type { CategoryNode } from '@/pages/classify/categoryTree'
 import type { ShopInfo } from '@/pages/shop/shopInfo'
 import type { CouponPage } from '@/utils/coupon'
 import { done, type Done } from './outcome'
+import { addresses, cartShops, goodsDetail, goodsPage, homeConfig, signedInUser, wechatSignIn } from './replyShapes'
 
 const miniApp = '/bbcAuth/wxminiapp/' + AppConfig.miniAppId
 
@@ -40,7 +41,7 @@ const IOS_LOG_URL = 'http://127.0.0.1:9090/report'
  */
 export const catalogue = {
   // site configuration and content
-  getConfigData: plain<Fields, HomeConfig | null>('GET', '/bbc/h5/home/complex'),
+  getConfigData: plain<Fields, HomeConfig>('GET', '/bbc/h5/home/complex', { decode: homeConfig }),
   getHomeRecommendList: plain('GET', '/bbc/h5/home/recommendList'),
   getRecommendGoodsList: plain('GET', '/bbc/goodsInfo/getRecommendGoodsList'),
   getModalInfo: plain('GET', '/bbc/popup/detail'),
@@ -55,10 +56,14 @@ export const catalogue = {
   getUserAgreement: plain<Fields, { content?: unknown } | null>('GET', '/bbc/userAgreement'),
 
   // goods and shops
-  getEsGoodList: plain<Fields & { pageNum?: number | string }, GoodsPage | null>('GET', '/bbc/goodsInfo/es/list', { quiet: true, loading: 'firstPage' }),
+  getEsGoodList: plain<Fields & { pageNum?: number | string }, GoodsPage>('GET', '/bbc/goodsInfo/es/list', {
+    quiet: true,
+    loading: 'firstPage',
+    decode: goodsPage,
+  }),
   getGoodsCategory: plain<Fields, CategoryNode[] | null>('GET', '/bbc/goodsCategory'),
   getShop: segment<Partial<ShopInfo> | null>('GET', '/bbc/shop/shopComplex'),
-  getGoodsDetail: segment<GoodsDetail | null>('GET', '/bbc/goodsInfo', { loading: 'never' }),
+  getGoodsDetail: segment<GoodsDetail>('GET', '/bbc/goodsInfo', { loading: 'never', decode: goodsDetail }),
   getGoodsAtrributeVO: segment<GoodsAttribute[] | null>('GET', '/bbc/goodsInfo/getGoodsAtrributeVO'),
   getGoodsSku: plain<{ goodsId: GoodsId }, GoodsSku[] | null>('GET', '/bbc/goodsInfo/getSkuVO'),
   saveGoodsClick: plain<{ goodsId: GoodsId }, Done>('POST', '/bbc/saveGoodsClick', { loading: 'never', decode: done }),
@@ -83,7 +88,7 @@ export const catalogue = {
   // cart
   getUserShoppingCarCount: plain<Fields, CartCount | null>('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never' }),
   joinShoppingCar: plain<Fields, Done>('POST', '/bbc/userCenter/userShoppingCar', { decode: done }),
-  getShoppingCarList: plain<Fields, CartShop[] | null>('GET', '/bbc/userCenter/userShoppingCar'),
+  getShoppingCarList: plain<Fields, CartShop[]>('GET', '/bbc/userCenter/userShoppingCar', { decode: cartShops }),
   deleteShoppingCarGoods: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/deleteBatch', { decode: done }),
   putShoppingCarSelectState: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/selectState', { decode: done }),
   putShoppingCarSelectStateAll: plain<Fields, Done>('PUT', '/bbc/userCenter/userShoppingCar/selectStateAll', { decode: done }),
@@ -111,14 +116,14 @@ export const catalogue = {
 
   // sign-in
   getPhoneCode: plain<{ phone: string }, Done>('POST', '/bbcAuth/getPhoneCheck', { decode: done }),
-  userLogin: plain<Fields, SignedInUser | null>('POST', '/bbcAuth/login'),
+  userLogin: plain<Fields, SignedInUser>('POST', '/bbcAuth/login', { decode: signedInUser }),
   userLogout: plain('GET', '/bbcAuth/logout'),
   usernameLogin: plain('GET', '/auth/login'),
   getUserOpenid: plain<OpenIdRequest, OpenIdReply | null>('GET', miniApp + '/openid'),
   wxLoginOnOpenid: plain('POST', miniApp + '/login'),
   bindInnerPhone: plain('GET', miniApp + '/bindInnerPhone'),
-  bindOutPhone: plain<Fields, SignedInUser | null>('POST', '/bbcAuth/wxminiapp/bindOutPhone'),
-  appLoginOnWx: plain<Fields, SignedInUser | null>('POST', '/bbcAuth/appLogin'),
+  bindOutPhone: plain<Fields, SignedInUser>('POST', '/bbcAuth/wxminiapp/bindOutPhone', { decode: signedInUser }),
+  appLoginOnWx: plain<Fields, SignedInUser>('POST', '/bbcAuth/appLogin', { decode: wechatSignIn }),
   appBindPhone: plain('POST', '/bbcAuth/appLogin/bindInnerPhone'),
   thirdpartyAuthLogin: payload('POST', '/bbcAuth/third/auth/login'),
 
@@ -135,7 +140,7 @@ export const catalogue = {
   reqFavoritesShop: plain<{ shopId: string | number }, Done>('POST', '/bbc/userCenter/userFavoritesShop', { decode: done }),
   deleteFavoritesShop: plain<{ idList: Array<string | number> }, Done>('DELETE', '/bbc/userCenter/userFavoritesShop/deleteBatch', { decode: done }),
   reqStockAddressDetail: segment<AddressForm | null>('GET', '/bbc/userCenter/stockAddress'),
-  reqstockAddress: plain<Fields, Address[] | null>('GET', '/bbc/userCenter/stockAddress'),
+  reqstockAddress: plain<Fields, Address[]>('GET', '/bbc/userCenter/stockAddress', { decode: addresses }),
   savestockAddress: plain<Fields, Done>('POST', '/bbc/userCenter/stockAddress', { decode: done }),
   updatestockAddress: idSegment<{ id: string | number } & Fields, Done>('PUT', '/bbc/userCenter/stockAddress', { decode: done }),
   setDefaultAddress: segment<Done>('PUT', '/bbc/userCenter/stockAddress/setDefault', { decode: done }),
