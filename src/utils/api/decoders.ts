@@ -57,11 +57,6 @@ export function listOf<T>(item: Decoder<T>): Decoder<T[]> {
   }
 }
 
-/** The decoder's value, or null for a payload of null. */
-export function nullable<T>(decoder: Decoder<T>): Decoder<T | null> {
-  return (value) => (value === null ? null : decoder(value))
-}
-
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
