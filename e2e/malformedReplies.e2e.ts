@@ -227,3 +227,50 @@ test.describe('phone sign-in with a malformed sign-in reply', () => {
     })
   }
 })
+
+test.describe('WeChat sign-in with a reply that cannot sign in', () => {
+  const DEMO_PHONE = '13800138000'
+  const REPLIES: Array<[string, unknown]> = [
+    ['data null', null],
+    ['an account without a number and without the handle of its binding', { authToken: '', phone: '', id: '', unionid: '' }],
+    ['an account with a number and without a session token', { authToken: '', phone: DEMO_PHONE, id: 1 }],
+  ]
+
+  for (const [name, data] of REPLIES) {
+    test(name, async ({ page, request }) => {
+      const errors = recordErrors(page)
+      const identities = (await (await request.get('/dev/wechat/identities')).json()) as { data: Array<{ nickname: string; phone: string }> }
+      const demo = identities.data.find((identity) => identity.phone === DEMO_PHONE)!
+      await page.route((url) => url.pathname === `${API}/bbcAuth/appLogin`, (route) => route.fulfill({ json: envelope(data) }))
+      await openApp(page, { path: '/pages/login?successTo=page' })
+      await visiblePage(page).getByRole('checkbox', { name: '我已阅读并同意' }).click()
+      await visiblePage(page).getByRole('button', { name: '用微信登录', exact: true }).click()
+      await page.getByRole('button', { name: `${demo.nickname} 允许` }).click()
+
+      await expect(toast(page)).toHaveText(MALFORMED_TEXT)
+      expect(await currentRoute(page)).toBe('pages/login')
+      expect(await readStorage(page, TOKEN_KEY)).toBeUndefined()
+      expect(await readStorage(page, 'unionid')).toBeUndefined()
+      expect(errors).toEqual([])
+    })
+  }
+})
+
+test('a page that shows its data keeps it when a later load fails', async ({ page, request }, info) => {
+  const errors = recordErrors(page)
+  const addressBook = PAGES.find((loading) => loading.name === 'address book')!
+  await addressBook.open(page, { request, info })
+  await addressBook.expectShown(page)
+  await replaceReplies(page, addressBook.path, VARIANTS.find((variant) => variant.name === 'HTTP 502')!, 'real reply')
+
+  // Back from the form, the book loads again on show.
+  await visiblePage(page).getByRole('button', { name: '新增地址' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/address/add')
+  const reloaded = page.waitForResponse((response) => new URL(response.url()).pathname === API + addressBook.path)
+  await page.goBack()
+  await reloaded
+  await expect(toast(page)).toHaveText(MALFORMED_TEXT)
+  await addressBook.expectShown(page)
+  await expect(retryState(page)).toHaveCount(0)
+  expect(errors).toEqual([])
+})
