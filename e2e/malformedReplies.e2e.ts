@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Route, TestInfo } from '@playwright/test'
 import { NO_SPEC_GOODS_ID, NO_SPEC_SKU_ID, PHONE_GOODS_ID } from '../server/catalogue/seed/fixtures'
 import { currentRoute, expect, openApp, readStorage, test, toast, visiblePage } from './support/app'
+import { saveAddress } from './support/addresses'
 import { requestSmsCode } from './support/phoneCodeSignIn'
 import { TOKEN_KEY, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
 
@@ -150,20 +151,7 @@ const PAGES: LoadingPage[] = [
     path: '/bbc/userCenter/stockAddress',
     async open(page, { request, info }) {
       const shopper = await signInShopper(request, freshPhone(info, '135'))
-      const saved = await shopper.call('POST', '/bbc/userCenter/stockAddress', {
-        contactsName: '林晓',
-        contactsPhone: '13912345678',
-        province: '广东省',
-        provinceCode: '44',
-        city: '深圳市',
-        cityCode: '4403',
-        county: '南山区',
-        countyCode: '440305',
-        town: '粤海街道',
-        townCode: '440305007',
-        reals: '科技园1号',
-      })
-      expect(saved.code).toBe(200)
+      await saveAddress(shopper, '林晓', '科技园1号')
       await openAsShopper(page, shopper, '/pages/address/index')
     },
     expectShown: (page) => expect(visiblePage(page).getByText('林晓')).toBeVisible(),
