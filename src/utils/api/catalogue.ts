@@ -27,7 +27,20 @@ import type { CategoryNode } from '@/pages/classify/categoryTree'
 import type { ShopInfo } from '@/pages/shop/shopInfo'
 import type { CouponPage } from '@/utils/coupon'
 import { done, type Done } from './outcome'
-import { addresses, cartShops, goodsDetail, goodsPage, homeConfig, signedInUser, wechatSignIn } from './replyShapes'
+import {
+  addresses,
+  cartCount,
+  cartShops,
+  goodsAttributes,
+  goodsCoupons,
+  goodsDetail,
+  goodsPage,
+  goodsReviewPage,
+  goodsSkus,
+  homeConfig,
+  signedInUser,
+  wechatSignIn,
+} from './replyShapes'
 
 const miniApp = '/bbcAuth/wxminiapp/' + AppConfig.miniAppId
 
@@ -64,14 +77,14 @@ export const catalogue = {
   getGoodsCategory: plain<Fields, CategoryNode[] | null>('GET', '/bbc/goodsCategory'),
   getShop: segment<Partial<ShopInfo> | null>('GET', '/bbc/shop/shopComplex'),
   getGoodsDetail: segment<GoodsDetail>('GET', '/bbc/goodsInfo', { loading: 'never', decode: goodsDetail }),
-  getGoodsAtrributeVO: segment<GoodsAttribute[] | null>('GET', '/bbc/goodsInfo/getGoodsAtrributeVO'),
-  getGoodsSku: plain<{ goodsId: GoodsId }, GoodsSku[] | null>('GET', '/bbc/goodsInfo/getSkuVO'),
+  getGoodsAtrributeVO: segment<GoodsAttribute[]>('GET', '/bbc/goodsInfo/getGoodsAtrributeVO', { decode: goodsAttributes }),
+  getGoodsSku: plain<{ goodsId: GoodsId }, GoodsSku[]>('GET', '/bbc/goodsInfo/getSkuVO', { decode: goodsSkus }),
   saveGoodsClick: plain<{ goodsId: GoodsId }, Done>('POST', '/bbc/saveGoodsClick', { loading: 'never', decode: done }),
-  orderComment: plain<Fields, GoodsReviewPage | null>('POST', '/bbc/tradeComment/orderCommentPage', { loading: 'never' }),
+  orderComment: plain<Fields, GoodsReviewPage>('POST', '/bbc/tradeComment/orderCommentPage', { loading: 'never', decode: goodsReviewPage }),
 
   // marketing, coupons and the invite campaign
   getActivityGoods: plain('GET', '/bbc/h5/marketActivity/activity'),
-  getGoodsCoupon: plain<GoodsCouponRequest, Coupon[] | null>('POST', '/bbc/marketActivity/activity'),
+  getGoodsCoupon: plain<GoodsCouponRequest, Coupon[]>('POST', '/bbc/marketActivity/activity', { decode: goodsCoupons }),
   getModalCoupon: plain<ModalCouponGrant[], Done>('POST', '/bbc/h5/userCenter/marketActivity/activity/couponsList', { decode: done }),
   getGoodsActivity: plain('POST', '/bbc/marketActivity/activityCard'),
   getActivityCard: plain<{ id: string | number }, Done>('POST', '/bbc/h5/userCenter/marketActivity/activityCard', { decode: done }),
@@ -86,7 +99,7 @@ export const catalogue = {
   bindShare: payload<ShareBindRequest, unknown>('POST', '/bbc/userCenter/share/add'),
 
   // cart
-  getUserShoppingCarCount: plain<Fields, CartCount | null>('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never' }),
+  getUserShoppingCarCount: plain<Fields, CartCount>('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never', decode: cartCount }),
   joinShoppingCar: plain<Fields, Done>('POST', '/bbc/userCenter/userShoppingCar', { decode: done }),
   getShoppingCarList: plain<Fields, CartShop[]>('GET', '/bbc/userCenter/userShoppingCar', { decode: cartShops }),
   deleteShoppingCarGoods: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/deleteBatch', { decode: done }),

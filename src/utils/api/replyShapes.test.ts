@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { addresses, cartShops, goodsDetail, goodsPage, homeConfig, signedInUser, wechatSignIn } from './replyShapes'
+import {
+  addresses,
+  cartCount,
+  cartShops,
+  goodsAttributes,
+  goodsCoupons,
+  goodsDetail,
+  goodsPage,
+  goodsReviewPage,
+  goodsSkus,
+  homeConfig,
+  signedInUser,
+  wechatSignIn,
+} from './replyShapes'
 
 // The payloads that once broke the pages, and what each page now reads from them (undefined: the call fails).
 const NOT_A_PAYLOAD = [null, 'oops', 42, true]
@@ -61,6 +74,20 @@ describe('the goods page', () => {
 
   it('leaves out a nested record that does not fit', () => {
     expect(goodsDetail({ ...goods, goodsShopDetailVO: 'oops', skuVO: null })).toStrictEqual(goods)
+  })
+})
+
+describe('the rest of the goods page', () => {
+  it.each<[string, (data: unknown) => unknown, unknown, unknown]>([
+    ['attributes', goodsAttributes, [null, { attributeName: '产地', attributeValue: '烟台' }], [{ attributeName: '产地', attributeValue: '烟台' }]],
+    ['SKUs without an id are dropped', goodsSkus, [null, { specValue: '颜色:红' }, { skuId: 1, state: 20 }], [{ skuId: 1, state: 20 }]],
+    ['coupons without amounts are dropped', goodsCoupons, [null, { id: 3 }, { id: 4, cutPrice: 5, toPrice: 50 }], [{ id: '4', cutPrice: 5, toPrice: 50 }]],
+    ['reviews without an id are dropped', goodsReviewPage, { content: [null, { id: 9, userComment: '好' }], total: 1 }, { content: [{ id: 9, userComment: '好' }], total: 1 }],
+    ['the cart badge', cartCount, { count: '3' }, { count: 3 }],
+    ['a cart badge of text', cartCount, 'oops', undefined],
+    ['attributes of text', goodsAttributes, 'oops', undefined],
+  ])('%s', (_case, decode, data, read) => {
+    expect(decode(data)).toStrictEqual(read)
   })
 })
 

@@ -2,7 +2,11 @@
 // read them. A reply that does not fit its shape fails its call; an item of a list that does not fit is dropped.
 import type { Address } from '@/utils/address/addressTypes'
 import type { CartShop } from '@/utils/cart/cartTypes'
-import type { GoodsDetail } from '@/utils/goods/goodsDetail'
+import type { Coupon } from '@/utils/coupon'
+import type { GoodsAttribute, GoodsDetail } from '@/utils/goods/goodsDetail'
+import type { CartCount } from '@/utils/goods/goodsPageRequests'
+import type { GoodsReviewPage } from '@/utils/goods/goodsReview'
+import type { GoodsSku } from '@/utils/goods/goodsSku'
 import type { GoodsSummary } from '@/my-components/goods/goodsSummary'
 import type { HomeConfig } from '@/my-components/home/homeConfig'
 import type { GoodsPage } from '@/pages/goods/goodsFeed'
@@ -75,6 +79,62 @@ export const goodsDetail: Decoder<GoodsDetail> = record(
     specListVOS: listOf(record({ specName: filledText, specValues: listOf(text) })),
   },
 )
+
+export const goodsAttributes: Decoder<GoodsAttribute[]> = listOf(record({ attributeName: shownText, attributeValue: shownText }))
+
+export const goodsSkus: Decoder<GoodsSku[]> = listOf(
+  record(
+    { skuId: identifier },
+    {
+      specValue: text,
+      state: number,
+      skuSalePrice: numberOrText,
+      skuStockInfo: numberOrText,
+      image: text,
+      activityPrice: numberOrText,
+      showInstallmentPrice: boolean,
+      installmentPrice: numberOrText,
+      activityInstallmentPrice: numberOrText,
+    },
+  ),
+)
+
+const goodsReview = record(
+  { id: identifier },
+  {
+    userName: text,
+    userHeadImg: text,
+    openInfo: number,
+    describeGrade: number,
+    userComment: text,
+    commentImgVOS: listOf(record({ commentImg: filledText })),
+    skuSpecValue: text,
+    goodsName: text,
+  },
+)
+
+export const goodsReviewPage: Decoder<GoodsReviewPage> = record({}, { content: listOf(goodsReview), total: number })
+
+const coupon: Decoder<Coupon> = record(
+  { cutPrice: numberOrText, toPrice: numberOrText },
+  {
+    id: text,
+    cardId: text,
+    couponId: text,
+    cardName: text,
+    cardDescribe: text,
+    remark: text,
+    validEndTime: text,
+    isReceive: number,
+    couponStatus: number,
+    exchangeable: boolean,
+    getStartDate: text,
+  },
+)
+
+export const goodsCoupons: Decoder<Coupon[]> = listOf(coupon)
+
+export const cartCount: Decoder<CartCount> = record({ count: orElse(number, 0) })
 
 const cartLine = record(
   {
