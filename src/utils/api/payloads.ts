@@ -24,6 +24,10 @@ export interface PartnerLink {
 export interface CashPartnerInfo {
   /** True when the shopper has no account with the partner yet and must first sign in there. */
   checkNewUser?: boolean
+  /** "normal", "freezed", "end", "write-off" or "not_open". */
+  userState?: string
+  /** Usable line in yuan. */
+  avlCreditLine?: number
 }
 
 export interface OpenIdRequest {
@@ -55,4 +59,20 @@ export interface ShareBindRequest {
 export interface ModalCouponGrant {
   id: string | number
   popupType: number
+}
+
+/** The host-app hand-off: the verify step sends the host's token, the authorise step the mall's ticket. */
+export type ThirdPartyAuthRequest = { channel: string; thirdTicket: string } | { channel: string; qyjTicket: string }
+
+/** A mall session for the host user, or a ticket for the authorise step when the mall does not know the user yet. */
+export interface ThirdPartyAuthReply {
+  token?: string
+  userId?: string | number
+  qyjTicket?: string
+}
+
+/** The page of a paged list: `pageNum` from 1, `pageSize` entries a page. */
+export interface PageRequest {
+  pageNum: number
+  pageSize: number
 }
