@@ -24,6 +24,8 @@ import { shoppingCartRoutes } from './cart/shoppingCartRoutes'
 import { settlementRoutes } from './settlement/settlementRoutes'
 import { addressRoutes } from './addresses/addressRoutes'
 import { regionRoutes } from './addresses/regionRoutes'
+import { marketingRoutes } from './marketing/marketingRoutes'
+import { devInviteRoutes } from './marketing/devInviteRoutes'
 import { createRequireUser } from './session/requireUser'
 import { createSessionStore } from './session/sessionStore'
 import { type ServerSettings, resolveSettings } from './settings'
@@ -46,11 +48,12 @@ const apiRoutes: RouteModule[] = [
   settlementRoutes,
   addressRoutes,
   regionRoutes,
+  marketingRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
 const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
-const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes]
+const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, devInviteRoutes]
 
 export interface BuildServerOptions {
   /** SQLite file; created, migrated and (unless `seed` is false) seeded when new. */

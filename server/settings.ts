@@ -18,6 +18,12 @@ export interface ServerSettings {
   partnerLinkTtlMs: number
   /** Key that signs the partner links; random per process unless configured. */
   partnerLinkSecret: string
+  /** Bonus an inviter earns for an invitee's first paid order. */
+  inviteBonusCents: number
+  /** The most bonus one inviter can earn in a campaign. */
+  inviteBonusCapCents: number
+  /** How long booked bonus stays frozen (the order can still be cancelled) before it can be spent. */
+  inviteBonusSettleMs: number
 }
 
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
@@ -32,6 +38,9 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     wechatBindWindowMs: 30 * 60_000,
     partnerLinkTtlMs: 5 * 60_000,
     partnerLinkSecret: randomBytes(32).toString('hex'),
+    inviteBonusCents: 1000,
+    inviteBonusCapCents: 20_000,
+    inviteBonusSettleMs: 7 * 24 * 3_600_000,
     ...overrides,
   }
 }
