@@ -13,6 +13,18 @@ import type {
   SignedInUser,
 } from './payloads'
 import type { Coupon } from '@/utils/coupon'
+import type {
+  ActivityCouponRequest,
+  ActivityInfoRequest,
+  ActivityTemplate,
+  BonusInfo,
+  BonusInfoRequest,
+  ExchangeCouponRequest,
+  InviteActivityInfo,
+  RedeemRequest,
+  TemplateRequest,
+} from '@/utils/invite/campaignRecords'
+import type { FlashSale, FlashSaleRequest } from '@/utils/activity/flashSale'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
 import type { GoodsSku } from '@/utils/goods/goodsSku'
@@ -54,19 +66,19 @@ export const catalogue = {
   orderComment: plain('POST', '/bbc/tradeComment/orderCommentPage', { loading: 'never' }),
 
   // marketing, coupons and the invite campaign
-  getActivityGoods: plain('GET', '/bbc/h5/marketActivity/activity'),
+  getActivityGoods: plain<FlashSaleRequest, FlashSale>('GET', '/bbc/h5/marketActivity/activity'),
   getGoodsCoupon: plain<GoodsCouponRequest, Coupon[]>('POST', '/bbc/marketActivity/activity'),
   getModalCoupon: plain<ModalCouponGrant[]>('POST', '/bbc/h5/userCenter/marketActivity/activity/couponsList'),
   getGoodsActivity: plain('POST', '/bbc/marketActivity/activityCard'),
   getActivityCard: plain('POST', '/bbc/h5/userCenter/marketActivity/activityCard'),
   getActiveCoupon: plain('POST', '/bbc/h5/userCenter/marketActivity/activity/coupons'),
   reqCouponList: plain('GET', '/bbc/myUserCard'),
-  getActivityInfo: payload('GET', '/bbc/h5/marketActivity/activity'),
-  getActMarketInfo: payload('POST', '/activity/template/info'),
-  getActivityCoupon: payload('POST', '/bbc/h5/userCenter/marketActivity/activityCard'),
-  getBonusInfo: payload('POST', '/activity/user/bonus/info'),
-  getExchangeCoupon: payload('POST', '/bbc/h5/marketActivity/activityCard'),
-  redeemBonusCoupon: payload('POST', '/activity/user/bonus/exchange/coupon'),
+  getActivityInfo: payload<ActivityInfoRequest, InviteActivityInfo>('GET', '/bbc/h5/marketActivity/activity'),
+  getActMarketInfo: payload<TemplateRequest, ActivityTemplate>('POST', '/activity/template/info'),
+  getActivityCoupon: payload<ActivityCouponRequest, unknown>('POST', '/bbc/h5/userCenter/marketActivity/activityCard'),
+  getBonusInfo: payload<BonusInfoRequest, BonusInfo>('POST', '/activity/user/bonus/info'),
+  getExchangeCoupon: payload<ExchangeCouponRequest, Coupon[]>('POST', '/bbc/h5/marketActivity/activityCard'),
+  redeemBonusCoupon: payload<RedeemRequest, Coupon>('POST', '/activity/user/bonus/exchange/coupon'),
   bindShare: payload<ShareBindRequest, unknown>('POST', '/bbc/userCenter/share/add'),
 
   // cart
