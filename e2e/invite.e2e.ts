@@ -1,0 +1,92 @@
+import { readFile } from 'node:fs/promises'
+import type { Browser, Page, TestInfo } from '@playwright/test'
+import { dialog, expect, openApp, test, toast, visiblePage } from './support/app'
+import { signInByPhoneCode } from './support/phoneCodeSignIn'
+import { codeMatchOnPoster } from './support/posterPicture'
+import { freshPhone, openAsShopper, signInShopper, type Shopper } from './support/signedInShopper'
+
+// The invite-friends campaign against the development server: the campaign page, the poster with the inviter's
+// mini-program code, the invited shopper's binding, the bonus and buying coupons with it.
+
+const NEW_SHOPPER_TEMPLATE_ID = '1605868059032674305'
+const INVITE_CAMPAIGN_ID = '1595316553339949057'
+
+const bonusCard = (page: Page) => visiblePage(page).getByRole('region', { name: '我的奖励金' })
+const inviteList = (page: Page) => visiblePage(page).getByRole('region', { name: '我的邀请' })
+const poster = (page: Page) => page.getByRole('dialog', { name: '邀请海报' })
+
+/** A second phone of its own: a browser context with the project's device settings and storage of its own. */
+async function secondPhone(browser: Browser, info: TestInfo): Promise<Page> {
+  const { baseURL, viewport, locale, timezoneId, isMobile, hasTouch, userAgent, deviceScaleFactor } = info.project.use
+  const context = await browser.newContext({ baseURL, viewport, locale, timezoneId, isMobile, hasTouch, userAgent, deviceScaleFactor })
+  return context.newPage()
+}
+
+async function bonusOf(shopper: Shopper) {
+  const reply = await shopper.call<{ availableAmount: number; freezeAmount: number; userShareDetailDTOList: Array<{ shareState: number }> }>(
+    'POST',
+    '/activity/user/bonus/info',
+    { activityId: INVITE_CAMPAIGN_ID },
+  )
+  return reply.data
+}
+
+test('a signed-out shopper sees no bonus and is asked to sign in before inviting', async ({ page }) => {
+  await openApp(page, { path: '/pages/invite/index' })
+  await expect(bonusCard(page)).toContainText('0元')
+  await expect(bonusCard(page)).toContainText('快邀请好友助力吧~')
+  await expect(inviteList(page)).toContainText('暂无邀请成功的好友~')
+  await expect(visiblePage(page).getByRole('region', { name: '获得奖励金 低价购好物' }).locator('.good-item')).toHaveCount(8)
+  await bonusCard(page).getByRole('button', { name: '去邀请' }).click()
+  await expect(dialog(page)).toContainText('请先登录')
+  await dialog(page).getByRole('button', { name: '去登录' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login')
+})
+
+test('the rules page is one tap away', async ({ page }) => {
+  await openApp(page, { path: '/pages/invite/index' })
+  await visiblePage(page).getByRole('button', { name: '活动规则' }).click()
+  await expect(visiblePage(page).getByRole('heading', { name: '邀好友领奖金活动规则' })).toBeVisible()
+  await expect(visiblePage(page).locator('.invite-rules__list > li')).toHaveCount(10)
+})
+
+test("A's poster carries A's code; B, signed in from it, is bound to A", async ({ page, browser, request }, info) => {
+  const inviter = await signInShopper(request, freshPhone(info, '137'))
+  await openAsShopper(page, inviter, '/pages/invite/index')
+  await expect(bonusCard(page)).toContainText('快邀请好友助力吧~')
+
+  // The poster: drawn once with the code of the new-shopper page carrying A's id, saved as a PNG.
+  const codeReply = page.waitForResponse((r) => r.url().includes('/bbc/wx/applet/login/getUnlimited'))
+  await visiblePage(page).getByRole('button', { name: '邀请好友' }).click()
+  const codeResponse = await codeReply
+  const scene = (codeResponse.request().postDataJSON() as { scene: string }).scene
+  expect(scene).toMatch(new RegExp(`^/pages/activity/market\\?id=${NEW_SHOPPER_TEMPLATE_ID}&sid=${inviter.id}&from=poster(&|$)`))
+  const code = ((await codeResponse.json()) as { data: string }).data
+  await expect(poster(page).getByRole('img', { name: '邀请海报' })).toBeVisible()
+  const download = page.waitForEvent('download')
+  await poster(page).getByRole('button', { name: '保存海报' }).click()
+  const saved = await readFile(await (await download).path())
+  expect(saved.subarray(1, 4).toString()).toBe('PNG')
+  expect(await codeMatchOnPoster(page, saved.toString('base64'), code)).toBeGreaterThan(0.97)
+  await expect(toast(page)).toHaveText('保存成功!')
+  // The code stands for exactly that scene: the server draws the same picture for it again.
+  const again = await inviter.call<string>('POST', '/bbc/wx/applet/login/getUnlimited', codeResponse.request().postDataJSON())
+  expect(again.data).toBe(code)
+
+  // B scans it: the new-shopper page opens signed out; signing in from it binds B to A.
+  const friend = await secondPhone(browser, info)
+  const friendPhone = freshPhone(info, '138')
+  await openApp(friend, { path: scene })
+  await expect(friend.locator('.platform-page:visible .market-coupons__tile')).toHaveCount(3)
+  await friend.locator('.platform-page:visible .market-coupons__tile').first().getByRole('button').click()
+  await dialog(friend).getByRole('button', { name: '去登录' }).click()
+  await signInByPhoneCode(friend, request, friendPhone, { successToast: false })
+  await expect(friend.locator('.platform-page:visible')).toHaveAttribute('data-route', 'pages/activity/market')
+  await expect.poll(async () => (await bonusOf(inviter)).userShareDetailDTOList.length).toBe(1)
+
+  // A sees the friend under "我的邀请", before any order without a bonus state.
+  await page.reload()
+  await expect(inviteList(page).locator('.invite-list__row')).toHaveCount(1)
+  await expect(inviteList(page)).toContainText(`${friendPhone.slice(0, 3)}****${friendPhone.slice(7)}`)
+  await friend.context().close()
+})
