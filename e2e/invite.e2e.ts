@@ -90,3 +90,36 @@ test("A's poster carries A's code; B, signed in from it, is bound to A", async (
   await expect(inviteList(page)).toContainText(`${friendPhone.slice(0, 3)}****${friendPhone.slice(7)}`)
   await friend.context().close()
 })
+
+test.describe('the floating invite entry of the goods page', () => {
+  const GOODS_PATH = '/pages/goods/detail?id=10001'
+  const entry = (page: Page) => visiblePage(page).getByRole('button', { name: '邀好友领奖金' })
+
+  test('shows while the campaign runs and leads a signed-in shopper to the poster', async ({ page, request }, info) => {
+    const shopper = await signInShopper(request, freshPhone(info, '139'))
+    await openAsShopper(page, shopper, GOODS_PATH)
+    await entry(page).click()
+    const invitation = page.getByRole('dialog', { name: '邀好友领奖金' })
+    await invitation.getByRole('button', { name: '生成海报' }).click()
+    await expect(invitation).toBeHidden()
+    await expect(poster(page).getByRole('img', { name: '邀请海报' })).toBeVisible()
+  })
+
+  test('asks a signed-out shopper to sign in', async ({ page }) => {
+    await openApp(page, { path: GOODS_PATH })
+    await entry(page).click()
+    await expect(dialog(page)).toContainText('请先登录')
+  })
+
+  test('is not there once the campaign has ended', async ({ page }) => {
+    // The shared server's campaign keeps running for the other tests; this page is told it has ended.
+    await page.route(`**/apis/bbc/bbc/h5/marketActivity/activity?id=${INVITE_CAMPAIGN_ID}*`, (route) =>
+      route.fulfill({ json: { code: 200, success: true, message: '', data: { activityEndTime: '2020-01-01 00:00:00' } } }),
+    )
+    const asked = page.waitForRequest((r) => r.url().includes(`marketActivity/activity?id=${INVITE_CAMPAIGN_ID}`))
+    await openApp(page, { path: GOODS_PATH })
+    await asked
+    await expect(visiblePage(page).locator('.goods-detail__name')).not.toBeEmpty()
+    await expect(entry(page)).toHaveCount(0)
+  })
+})
