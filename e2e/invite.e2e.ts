@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises'
 import type { Browser, Page, TestInfo } from '@playwright/test'
-import { dialog, expect, openApp, test, toast, visiblePage } from './support/app'
+import { dialog, expect, openApp, readStorage, test, toast, visiblePage } from './support/app'
 import { signInByPhoneCode } from './support/phoneCodeSignIn'
 import { codeMatchOnPoster } from './support/posterPicture'
-import { freshPhone, openAsShopper, signInShopper, type Shopper } from './support/signedInShopper'
+import { buyAndPay } from './support/paidOrder'
+import { TOKEN_KEY, freshPhone, openAsShopper, sessionOf, signInShopper, type Shopper } from './support/signedInShopper'
 
 // The invite-friends campaign against the development server: the campaign page, the poster with the inviter's
 // mini-program code, the invited shopper's binding, the bonus and buying coupons with it.
@@ -50,7 +51,7 @@ test('the rules page is one tap away', async ({ page }) => {
   await expect(visiblePage(page).locator('.invite-rules__list > li')).toHaveCount(10)
 })
 
-test("A's poster carries A's code; B, signed in from it, is bound to A", async ({ page, browser, request }, info) => {
+test("the invitation loop: A's poster, B bound to A by it, B's paid order, A's bonus and a coupon bought with it", async ({ page, browser, request }, info) => {
   const inviter = await signInShopper(request, freshPhone(info, '137'))
   await openAsShopper(page, inviter, '/pages/invite/index')
   await expect(bonusCard(page)).toContainText('快邀请好友助力吧~')
@@ -86,9 +87,51 @@ test("A's poster carries A's code; B, signed in from it, is bound to A", async (
 
   // A sees the friend under "我的邀请", before any order without a bonus state.
   await page.reload()
-  await expect(inviteList(page).locator('.invite-list__row')).toHaveCount(1)
-  await expect(inviteList(page)).toContainText(`${friendPhone.slice(0, 3)}****${friendPhone.slice(7)}`)
+  const row = inviteList(page).locator('.invite-list__row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toHaveText(`${friendPhone.slice(0, 3)}****${friendPhone.slice(7)}`)
+
+  // B buys and pays: A's bonus is booked, frozen until it settles.
+  const friendShopper = sessionOf(request, friendPhone, String(await readStorage(friend, TOKEN_KEY)), String(await readStorage(friend, 'userid')))
   await friend.context().close()
+  await buyAndPay(request, friendShopper)
+  await page.reload()
+  await expect(row).toContainText('注册已下单10元入账中')
+  await expect(bonusCard(page)).toContainText('可兑换0元， 已兑换0元， 待入账10元')
+  expect((await request.post('/dev/invite/settle', { data: { phone: inviter.phone } })).ok()).toBe(true)
+  await page.reload()
+  await expect(row).toContainText('下单已收货10元已入账')
+  await expect(bonusCard(page)).toContainText('可兑换10元， 已兑换0元， 待入账0元')
+
+  // A buys the 满10.01减10 coupon with the bonus; a double tap buys one.
+  const redeems: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/activity/user/bonus/exchange/coupon')) redeems.push(r.url())
+  })
+  await bonusCard(page).getByRole('button', { name: '去兑换' }).click()
+  const sheet = page.getByRole('dialog', { name: '兑换优惠券' })
+  const firstCoupon = sheet.locator('.invite-coupon__tile').first()
+  await expect(firstCoupon).toContainText('10元满10.01可用')
+  await firstCoupon.getByRole('button', { name: '兑换' }).dblclick()
+  const success = page.getByRole('dialog', { name: '恭喜您兑换成功' })
+  await expect(success).toContainText('10元满10.01可用全品类通用有效期至：')
+  expect(redeems).toHaveLength(1)
+  await success.getByRole('button', { name: '继续兑换' }).click()
+  await expect(bonusCard(page)).toContainText('可兑换0元， 已兑换10元， 待入账0元')
+
+  // A second tap buys nothing more: the bonus is spent, so "奖励金不足" shows.
+  await firstCoupon.getByRole('button', { name: '兑换' }).click()
+  await expect(page.getByRole('dialog', { name: '奖励金不足' })).toBeVisible()
+  expect(redeems).toHaveLength(1)
+  expect(await bonusOf(inviter)).toMatchObject({ availableAmount: 0, usedAmount: 10 })
+
+  // The coupon is among A's coupons and comes off A's next settlement.
+  await page.getByRole('dialog', { name: '奖励金不足' }).getByRole('button', { name: '关闭' }).click()
+  await sheet.getByRole('button', { name: '查看我的优惠券' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/coupon')
+  await expect(visiblePage(page)).toContainText('【奖励金兑换券】满10.01减10')
+  const settlement = await inviter.call<{ userCardVO?: { cutPrice: number; cardName: string } }>('POST', '/bbc/userCenter/settlement', { goodsSkuId: 1000801, quantity: 1 })
+  expect(settlement.data.userCardVO).toMatchObject({ cutPrice: 10, cardName: '奖励金兑换券' })
 })
 
 test.describe('the floating invite entry of the goods page', () => {

@@ -63,7 +63,8 @@ export async function signInByWechat(request: APIRequestContext, phone: string):
   return sessionOf(request, phone, login.data.authToken, login.data.id)
 }
 
-function sessionOf(request: APIRequestContext, phone: string, token: string, id: number | string): Shopper {
+/** A shopper from a session that exists already, such as one a sign-in in the browser stored. */
+export function sessionOf(request: APIRequestContext, phone: string, token: string, id: number | string): Shopper {
   return {
     phone,
     token,
