@@ -24,6 +24,16 @@ export interface ServerSettings {
   inviteBonusCapCents: number
   /** How long booked bonus stays frozen (the order can still be cancelled) before it can be spent. */
   inviteBonusSettleMs: number
+  /** How long a checkout handed to the mini program can be picked up there. */
+  orderStoreTtlMs: number
+  /** An order not paid within this time is cancelled, and its stock and coupon given back. */
+  unpaidOrderTimeoutMs: number
+  /** How long after completion an order's goods may go to after-sale. */
+  afterSaleWindowMs: number
+  /** Key that signs the simulated WeChat Pay parameters (`paySign`); random per process unless configured. */
+  wxPaySignSecret: string
+  /** Key that signs the simulated WeChat Pay's payment notifications; random per process unless configured. */
+  wxPayNotifySecret: string
 }
 
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
@@ -41,6 +51,11 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     inviteBonusCents: 1000,
     inviteBonusCapCents: 20_000,
     inviteBonusSettleMs: 7 * 24 * 3_600_000,
+    orderStoreTtlMs: 30 * 60_000,
+    unpaidOrderTimeoutMs: 30 * 60_000,
+    afterSaleWindowMs: 15 * 24 * 3_600_000,
+    wxPaySignSecret: randomBytes(32).toString('hex'),
+    wxPayNotifySecret: randomBytes(32).toString('hex'),
     ...overrides,
   }
 }

@@ -38,7 +38,9 @@ export async function buyAndPay(request: APIRequestContext, shopper: Shopper): P
     tempOrderKey: handOff.data,
   })
   expect(order.code, order.message).toBe(200)
-  const params = await shopper.call<Record<string, string>>('POST', '/bbc/userCenter/doPay', { openid: `oQYJ_e2e_${shopper.phone}`, tradeId: order.data.id })
+  // A shopper signed in by phone pays from a WeChat account of their own that no other shopper holds.
+  const wechat = await (await request.post('/dev/wechat/identities', { data: { nickname: `买家${shopper.phone.slice(-4)}` } })).json()
+  const params = await shopper.call<Record<string, string>>('POST', '/bbc/userCenter/doPay', { openid: wechat.data.openid, tradeId: order.data.id })
   expect(params.code, params.message).toBe(200)
   const paid = await (await request.post('/wxpay-sim/pay', { data: { ...params.data, outcome: 'pay' } })).json()
   expect(paid.data).toMatchObject({ state: 'paid' })

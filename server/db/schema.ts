@@ -1,6 +1,7 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
 import { marketingMigration } from '../marketing/marketingMigration'
+import { orderMigration } from '../orders/orderMigration'
 
 /**
  * The database schema as an ordered list of migrations. A database remembers the last one it ran in
@@ -152,5 +153,5 @@ const coreMigrations: readonly Migration[] = [
   },
 ]
 
-/** Every migration in order: the core tables, then the catalogue, then the address book, then marketing. */
-export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, marketingMigration]
+/** Every migration in order: the core tables, then the catalogue, the address book, the orders and marketing. */
+export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration, marketingMigration]

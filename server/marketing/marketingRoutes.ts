@@ -15,6 +15,9 @@ export const marketingRoutes: RouteModule = (app, ctx) => {
   const activities = createMarketActivities(ctx.db)
   const templates = createActivityTemplates(ctx.db, ctx.now)
   const bonus = createInviteBonus(ctx.db, ctx.now, ctx.settings)
+  // Invitees' orders book and cancel their inviters' bonus; this module is registered once per server.
+  ctx.orderEvents.onOrderPaid((order) => bonus.creditPaidOrder(order.userId, String(order.tradeId)))
+  ctx.orderEvents.onOrderCancelled((order) => bonus.cancelOrder(order.userId, String(order.tradeId)))
 
   // One activity (a flash sale, or the invite campaign) with one page of its goods.
   app.get<{ Querystring: { id: string; pageNum: number; pageSize: number } }>(

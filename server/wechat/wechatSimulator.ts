@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
+import { avatarUrl } from '../media/avatarSvg'
 import type { ServerSettings } from '../settings'
 
 /** An account of the simulated WeChat. */
@@ -12,6 +13,8 @@ export interface WechatIdentity {
 
 export interface WechatSimulator {
   identities(): WechatIdentity[]
+  /** Opens a new account, bound to no mall shopper: another phone's WeChat, for demonstrations and tests. */
+  addIdentity(nickname: string): WechatIdentity
   /** Issues the one-time code that WeChat hands the app (or the mini program) when this account authorises it. */
   issueCode(openid: string): { code: string; expiresAt: number; identity: WechatIdentity } | undefined
   /** Exchanges a code for its account, once; an unknown, used or expired code gives nothing. */
@@ -25,6 +28,7 @@ function digest(code: string): string {
 export function createWechatSimulator(db: Db, now: () => number, settings: ServerSettings): WechatSimulator {
   const selectAll = db.prepare<[], WechatIdentity>('SELECT openid, unionid, nickname, avatar FROM wechat_identities ORDER BY rowid')
   const selectOne = db.prepare<[string], WechatIdentity>('SELECT openid, unionid, nickname, avatar FROM wechat_identities WHERE openid = ?')
+  const insertIdentity = db.prepare('INSERT INTO wechat_identities (openid, unionid, nickname, avatar) VALUES (@openid, @unionid, @nickname, @avatar)')
   const insertCode = db.prepare('INSERT INTO wechat_codes (code_hash, openid, created_at, expires_at) VALUES (?, ?, ?, ?)')
   const useCode = db.prepare<[number, string, number], { openid: string }>(
     'UPDATE wechat_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING openid',
@@ -32,6 +36,12 @@ export function createWechatSimulator(db: Db, now: () => number, settings: Serve
 
   return {
     identities: () => selectAll.all(),
+    addIdentity(nickname) {
+      const id = randomBytes(12).toString('hex')
+      const identity = { openid: `oQYJ_${id}`, unionid: `uQYJ_${id}`, nickname, avatar: avatarUrl(`oQYJ_${id}`) }
+      insertIdentity.run(identity)
+      return identity
+    },
     issueCode(openid) {
       const identity = selectOne.get(openid)
       if (!identity) return undefined

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as Platform from '@/platform'
 import { clearStorageSync, getStorageSync, setStorageSync, showModal } from '@/platform'
 import { AppConfig } from '@/config'
+import { api } from '@/utils/api'
 import { Report } from '@/utils/report'
 import { openPageForTest } from '../login/mountPageForTest'
 import MarketPage from './market.vue'
 
-const api = vi.hoisted(() => ({ getActMarketInfo: vi.fn(), bindShare: vi.fn(), getActivityInfo: vi.fn(), getBonusInfo: vi.fn() }))
-vi.mock('@/utils/api', () => ({ api }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getActMarketInfo', 'bindShare', 'getActivityInfo', 'getBonusInfo'))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof Platform>()), showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
 
 const RUNNING = { activityName: '新人专享礼包', activityBeginDate: '2000-01-01 00:00:00', activityEndDate: '2999-01-01 00:00:00', activityCoupons: [], categoryList: [] }
@@ -20,14 +20,14 @@ const signIn = (userId: string) => {
 beforeEach(() => {
   clearStorageSync()
   vi.spyOn(Report, 'post').mockResolvedValue(false)
-  api.getActMarketInfo.mockResolvedValue(RUNNING)
+  vi.mocked(api.getActMarketInfo).mockResolvedValue(RUNNING)
 })
 afterEach(() => vi.clearAllMocks())
 
 describe('the invitation landing', () => {
   it('binds the shopper to the inviter of the link and forgets the invitation', async () => {
     signIn('9')
-    api.bindShare.mockResolvedValue(null)
+    vi.mocked(api.bindShare).mockResolvedValue(null)
     await openPageForTest(MarketPage, 'pages/activity/market', { id: '1', sid: '7' })
     expect(api.bindShare).toHaveBeenCalledWith({ activityId: '1595316553339949057', shareCreated: '7', shareRecipient: '9' })
     expect([getStorageSync('sid'), getStorageSync('share-bind')]).toEqual(['', ''])
@@ -43,7 +43,7 @@ describe('the invitation landing', () => {
 
   it('keeps the inviter when the session expired during the binding, for the sign-in that follows', async () => {
     signIn('9')
-    api.bindShare.mockImplementation(async () => {
+    vi.mocked(api.bindShare).mockImplementation(async () => {
       clearStorageSync()
       throw { code: 401, success: false, message: '会话已过期，请重新登录！', data: null }
     })
@@ -58,7 +58,7 @@ describe('the invitation landing', () => {
     ['has no end', { ...RUNNING, activityEndDate: undefined }],
   ])('binds nothing on a page that %s', async (_name, template) => {
     signIn('9')
-    api.getActMarketInfo.mockResolvedValue(template)
+    vi.mocked(api.getActMarketInfo).mockResolvedValue(template)
     await openPageForTest(MarketPage, 'pages/activity/market', { id: '1', sid: '7' })
     expect(api.bindShare).not.toHaveBeenCalled()
     expect(getStorageSync('sid')).toBe('7')
@@ -66,7 +66,7 @@ describe('the invitation landing', () => {
 })
 
 it('stays blank without a template', async () => {
-  api.getActMarketInfo.mockRejectedValue({ code: 404, message: '活动不存在' })
+  vi.mocked(api.getActMarketInfo).mockResolvedValue(undefined)
   const { wrapper } = await openPageForTest(MarketPage, 'pages/activity/market', { id: '1' })
   expect(wrapper.text()).toBe('')
 })

@@ -2,6 +2,7 @@
 import { IS_PROD } from '@/config'
 import { api } from '@/utils/api'
 import { navigateTo } from '@/utils/index'
+import { isRecord } from '@/utils/isRecord'
 import type { ActivityTemplate, TemplateCategory } from './campaignRecords'
 
 function categoriesWithGoods(value: unknown): TemplateCategory[] {
@@ -20,16 +21,12 @@ export const ActMarketService = {
    * (the request layer has shown why).
    */
   async getActMarketInfo(activityId: string): Promise<ActivityTemplate> {
-    try {
-      const template = await api.getActMarketInfo({ activityId })
-      if (template === null || typeof template !== 'object' || Array.isArray(template)) return {}
-      return {
-        ...template,
-        activityCoupons: Array.isArray(template.activityCoupons) ? template.activityCoupons : [],
-        categoryList: categoriesWithGoods(template.categoryList),
-      }
-    } catch {
-      return {}
+    const template = await api.getActMarketInfo({ activityId })
+    if (!isRecord(template)) return {}
+    return {
+      ...template,
+      activityCoupons: Array.isArray(template.activityCoupons) ? template.activityCoupons : [],
+      categoryList: categoriesWithGoods(template.categoryList),
     }
   },
 

@@ -7,7 +7,7 @@ import { StorageKey } from '@/utils/storageKeys'
 import { ActMarketService } from './actMarketService'
 import { InviteCampaign, bonusStatusOf } from './inviteCampaign'
 
-vi.mock('@/utils/api', () => ({ api: { getActivityInfo: vi.fn(), getBonusInfo: vi.fn(), getActMarketInfo: vi.fn(), getExchangeCoupon: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getActivityInfo', 'getBonusInfo', 'getActMarketInfo', 'getExchangeCoupon'))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -99,8 +99,7 @@ describe('records and reports', () => {
 
 describe('replies read through the campaign', () => {
   it.each([
-    ['a failure', () => Promise.reject(new Error('x')), {}],
-    ['no reply', async () => undefined, {}],
+    ['a failed call', async () => undefined, {}],
     ['a list instead of a record', async () => [1], {}],
     ['the record', async () => ({ activityEndTime: '2024-07-01 00:00:00' }), { activityEndTime: '2024-07-01 00:00:00' }],
   ])('getActInviteInfo with %s', async (_name, reply, expected) => {
@@ -120,12 +119,12 @@ describe('replies read through the campaign', () => {
     expect((await ActMarketService.getActMarketInfo('9')).categoryList?.map((c) => c.id)).toEqual(['2'])
     vi.mocked(api.getActMarketInfo).mockResolvedValueOnce({ activityName: 'b', categoryList: [{ id: '1', categoryName: 'x', goodsVOList: [] }] })
     expect(await ActMarketService.getActMarketInfo('9')).toEqual({ activityName: 'b', activityCoupons: [], categoryList: [] })
-    vi.mocked(api.getActMarketInfo).mockRejectedValueOnce({ code: 404 })
+    vi.mocked(api.getActMarketInfo).mockResolvedValueOnce(undefined)
     expect(await ActMarketService.getActMarketInfo('9')).toEqual({})
   })
 
   it('tells a failed list of redeemable coupons from an empty one', async () => {
-    vi.mocked(api.getExchangeCoupon).mockRejectedValueOnce({ code: 500 })
+    vi.mocked(api.getExchangeCoupon).mockResolvedValueOnce(undefined)
     await expect(InviteCampaign.getExchangeCoupon()).resolves.toBeUndefined()
     vi.mocked(api.getExchangeCoupon).mockResolvedValueOnce(null as never)
     await expect(InviteCampaign.getExchangeCoupon()).resolves.toEqual([])

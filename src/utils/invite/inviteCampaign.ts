@@ -7,6 +7,7 @@ import { Report, type ReportCallback, type ReportEvent } from '@/utils/report'
 import type { ShareRecord } from '@/utils/shareBehaviour'
 import { StorageKey } from '@/utils/storageKeys'
 import { isLogin } from '@/utils/tool'
+import { isRecord } from '@/utils/isRecord'
 import { ActMarketService } from './actMarketService'
 import type { BonusExpiry, BonusInfo, InviteActivityInfo } from './campaignRecords'
 import { INVITE_ACTIVITY_ID, inviteShareBind } from './inviteShareBind'
@@ -47,7 +48,7 @@ const localTime = (text: string | Date) => (text instanceof Date ? text.getTime(
 
 /** A record, or an empty one for anything else: replies of the campaign endpoints are read through this. */
 function recordOr<T extends object>(value: unknown): T {
-  return (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T
+  return (isRecord(value) ? value : {}) as T
 }
 
 export const InviteCampaign = {
@@ -61,20 +62,12 @@ export const InviteCampaign = {
 
   /** The campaign's info; an empty record on any failure, so the campaign then counts as ended. */
   async getActInviteInfo(): Promise<InviteActivityInfo> {
-    try {
-      return recordOr<InviteActivityInfo>(await api.getActivityInfo({ id: INVITE_ACTIVITY_ID }, { showLoading: false }))
-    } catch {
-      return {}
-    }
+    return recordOr<InviteActivityInfo>(await api.getActivityInfo({ id: INVITE_ACTIVITY_ID }, { showLoading: false }))
   },
 
   /** The shopper's bonus; an empty record on any failure, so every amount counts as 0. */
   async getBonusInfo(): Promise<BonusInfo> {
-    try {
-      return recordOr<BonusInfo>(await api.getBonusInfo({ activityId: INVITE_ACTIVITY_ID }, { showLoading: false }))
-    } catch {
-      return {}
-    }
+    return recordOr<BonusInfo>(await api.getBonusInfo({ activityId: INVITE_ACTIVITY_ID }, { showLoading: false }))
   },
 
   /** The bonus expires 15 days after the campaign's end; without an end it counts as expired. */
@@ -131,22 +124,14 @@ export const InviteCampaign = {
 
   /** The coupons bonus money can buy; nothing when the request failed (the request layer has said why). */
   async getExchangeCoupon(): Promise<Coupon[] | undefined> {
-    try {
-      const list = await api.getExchangeCoupon({ isShow: false, exchangeable: true })
-      if (list === undefined) return undefined
-      return Array.isArray(list) ? list : []
-    } catch {
-      return undefined
-    }
+    const list = await api.getExchangeCoupon({ isShow: false, exchangeable: true })
+    if (list === undefined) return undefined
+    return Array.isArray(list) ? list : []
   },
 
   /** Buys a coupon with bonus money: the bought coupon, or nothing when refused (the request layer has said why). */
   async redeemBonusCoupon(couponId: string): Promise<Coupon | undefined> {
-    try {
-      const coupon = await api.redeemBonusCoupon({ couponId })
-      return coupon !== null && typeof coupon === 'object' ? coupon : undefined
-    } catch {
-      return undefined
-    }
+    const coupon = await api.redeemBonusCoupon({ couponId })
+    return isRecord(coupon) ? (coupon as Coupon) : undefined
   },
 }
