@@ -89,7 +89,7 @@ test("the invitation loop: A's poster, B bound to A by it, B's paid order, A's b
   await page.reload()
   const row = inviteList(page).locator('.invite-list__row')
   await expect(row).toHaveCount(1)
-  await expect(row).toHaveText(`${friendPhone.slice(0, 3)}****${friendPhone.slice(7)}`)
+  await expect(row).toHaveText(`青柚用户${friendPhone.slice(7)}${friendPhone.slice(0, 3)}****${friendPhone.slice(7)}`)
 
   // B buys and pays: A's bonus is booked, frozen until it settles.
   const friendShopper = sessionOf(request, friendPhone, String(await readStorage(friend, TOKEN_KEY)), String(await readStorage(friend, 'userid')))
