@@ -148,6 +148,18 @@ test.describe('the floating invite entry of the goods page', () => {
     await expect(poster(page).getByRole('img', { name: '邀请海报' })).toBeVisible()
   })
 
+  test("a signed-in shopper's share ends in the share-success pop-up, which leads to the campaign page", async ({ page, request }, info) => {
+    const shopper = await signInShopper(request, freshPhone(info, '139'))
+    await openAsShopper(page, shopper, GOODS_PATH)
+    await expect(entry(page)).toBeVisible()
+    await visiblePage(page).getByRole('button', { name: '分享' }).click()
+    await page.getByRole('button', { name: '分享给微信好友' }).click()
+    await dialog(page).getByRole('button', { name: '发送' }).click()
+    const shared = page.getByRole('dialog', { name: '分享成功，可在“我的-邀请赚钱” 查看奖励进度' })
+    await shared.getByRole('button', { name: '去看看' }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/invite/index')
+  })
+
   test('asks a signed-out shopper to sign in', async ({ page }) => {
     await openApp(page, { path: GOODS_PATH })
     await entry(page).click()
