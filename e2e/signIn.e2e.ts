@@ -277,7 +277,10 @@ test.describe('WeChat sign-in', () => {
     await expectRoute(page, 'pages/loginPhone')
     await expect(visiblePage(page).getByRole('heading', { name: '绑定手机号' })).toBeVisible()
     await expect(checkbox(page)).toHaveCount(0)
-    expect(await readStorage(page, 'unionid')).toBe(newcomer!.unionid)
+    // The server hands out a single-use handle of this sign-in as `unionid`, never the account's own union id.
+    const bindingHandle = await readStorage(page, 'unionid')
+    expect(bindingHandle).toMatch(/^[\w-]{32}$/)
+    expect(bindingHandle).not.toBe(newcomer!.unionid)
     await expectAccessible(page)
 
     await phoneField(page).fill(phone)

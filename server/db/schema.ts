@@ -2,6 +2,7 @@ import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
 import { marketingMigration } from '../marketing/marketingMigration'
 import { orderMigration } from '../orders/orderMigration'
+import { signInMigration } from '../signIn/signInMigration'
 
 /**
  * The database schema as an ordered list of migrations. A database remembers the last one it ran in
@@ -153,5 +154,5 @@ const coreMigrations: readonly Migration[] = [
   },
 ]
 
-/** Every migration in order: the core tables, then the catalogue, the address book, the orders and marketing. */
-export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration, marketingMigration]
+/** Every migration in order of version: the core tables, the catalogue, the address book, the orders, marketing, the sign-in hardening. */
+export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration, marketingMigration, signInMigration]
