@@ -44,8 +44,9 @@ export interface RedeemedCouponVO {
 
 export interface InviteBonus {
   /**
-   * Books the inviter's bonus for the invitee's paid order, frozen until the settle time. Only the first paid
-   * order of an invitee counts, in every running campaign the invitee is bound in; later orders change nothing.
+   * Books the inviter's bonus for the invitee's paid order, frozen until the settle time. Only the invitee's first
+   * paid order counts, in every running campaign the invitee is bound in: later orders change nothing, and a
+   * shopper who had paid for an order before is no new shopper and brings no bonus.
    */
   creditPaidOrder(inviteeId: number, tradeNo: string): void
   /** A cancelled order whose bonus is still frozen books no bonus; bonus already spendable stays. */
@@ -91,6 +92,9 @@ export function createInviteBonus(db: Db, now: () => number, settings: ServerSet
   const selectBindings = db.prepare<{ inviteeId: number; at: number }, { activity_id: string; inviter_id: number }>(
     `SELECT s.activity_id, s.inviter_id FROM invite_shares s JOIN market_activities a ON a.id = s.activity_id AND a.kind = 'invite'
      WHERE s.invitee_id = @inviteeId AND a.starts_at <= @at AND a.ends_at >= @at`,
+  )
+  const selectEarlierPaid = db.prepare<[number, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM trades WHERE user_id = ? AND paid_at IS NOT NULL AND CAST(id AS TEXT) <> ?',
   )
   const selectEarned = db.prepare<[string, number], { cents: number }>(
     'SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM invite_bonus_credits WHERE activity_id = ? AND inviter_id = ? AND cancelled_at IS NULL',
@@ -148,6 +152,7 @@ export function createInviteBonus(db: Db, now: () => number, settings: ServerSet
     creditPaidOrder: (inviteeId, tradeNo) =>
       db.transaction(() => {
         const at = now()
+        if ((selectEarlierPaid.get(inviteeId, tradeNo) as { n: number }).n > 0) return
         for (const binding of selectBindings.all({ inviteeId, at })) {
           const earned = (selectEarned.get(binding.activity_id, binding.inviter_id) as { cents: number }).cents
           const amountCents = Math.max(0, Math.min(settings.inviteBonusCents, settings.inviteBonusCapCents - earned))

@@ -45,6 +45,16 @@ it("credits the inviter once for the invitee's paid orders, however many", async
   expect(await bonusOf(inviter)).toMatchObject({ availableAmount: 0, freezeAmount: 10, userShareDetailDTOList: [{ shareState: 30 }] })
 })
 
+it('books nothing for a shopper who had paid for an order before being invited', async () => {
+  const inviter = await shopperWithAddress(server)
+  const shopper = await shopperWithAddress(server)
+  await payOrder(shopper)
+  const bound = await api(shopper.token, '/bbc/userCenter/share/add', { activityId: INVITE_CAMPAIGN_ID, shareCreated: String(inviter.id), shareRecipient: String(shopper.id) })
+  expect(bound.code).toBe(200)
+  await payOrder(shopper)
+  expect(await bonusOf(inviter)).toMatchObject({ freezeAmount: 0, userShareDetailDTOList: [{ shareState: 10 }] })
+})
+
 it('books nothing for a paid first order that is cancelled', async () => {
   const inviter = await shopperWithAddress(server)
   const invitee = await invitedShopper(inviter)
