@@ -7,6 +7,7 @@ import { api } from '@/utils/api'
 import { getMiniCode } from '@/utils/partnerLinks'
 import { Report } from '@/utils/report'
 import InviteBonus from './InviteBonus.vue'
+import InviteCoupon from './InviteCoupon.vue'
 import InviteFloat from './InviteFloat.vue'
 import InviteList from './InviteList.vue'
 import InvitePoster from './InvitePoster.vue'
@@ -138,6 +139,40 @@ describe('InviteBonus', () => {
     const mountWith = (usedAmount: number) => mount(InviteBonus, { props: { login: true, bonus: { usedAmount }, actInfo, pageName: 'activity' } })
     expect(mountWith(0).text()).not.toContain('查看兑换记录')
     expect(mountWith(10).text()).toContain('查看兑换记录')
+  })
+})
+
+describe('InviteCoupon', () => {
+  const coupons = [
+    { id: '3071', cutPrice: 10, toPrice: 10.01 },
+    { id: '3072', cutPrice: 20, toPrice: 50.01 },
+  ]
+  const openSheet = async (props: Record<string, unknown>) => {
+    const wrapper = mount(InviteCoupon, { props: { pageName: 'activity', ...props }, attachTo: document.body })
+    wrapper.vm.toggle('open')
+    await flushPromises()
+    return wrapper
+  }
+  const sheet = () => document.querySelector('.invite-coupon') as HTMLElement
+
+  it('with only frozen bonus a coupon is not enough', async () => {
+    vi.useFakeTimers()
+    signIn()
+    const wrapper = await openSheet({ bonus: { freezeAmount: 10 }, couponList: coupons })
+    expect(sheet().textContent).toContain('奖励金： 可兑换0元， 已兑换0元， 入账中10元')
+    expect(sheet().querySelector('.invite-coupon__grid--centred')).not.toBeNull()
+    ;(sheet().querySelector('.invite-coupon__redeem') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(wrapper.emitted('unenough')).toHaveLength(1)
+    expect(api.redeemBonusCoupon).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('says so when there is nothing to buy', async () => {
+    const wrapper = await openSheet({ couponList: [] })
+    expect(sheet().textContent).toContain('暂无可兑换的优惠券～')
+    expect(sheet().textContent).not.toContain('兑换规则')
+    wrapper.unmount()
   })
 })
 
