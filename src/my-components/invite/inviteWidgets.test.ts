@@ -147,7 +147,7 @@ describe('InviteCoupon', () => {
     { id: '3071', cutPrice: 10, toPrice: 10.01 },
     { id: '3072', cutPrice: 20, toPrice: 50.01 },
   ]
-  const openSheet = async (props: Record<string, unknown>) => {
+  const openSheet = async (props: { bonus?: Record<string, number>; couponList: typeof coupons }) => {
     const wrapper = mount(InviteCoupon, { props: { pageName: 'activity', ...props }, attachTo: document.body })
     wrapper.vm.toggle('open')
     await flushPromises()

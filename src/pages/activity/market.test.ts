@@ -4,7 +4,7 @@ import { clearStorageSync, getStorageSync, setStorageSync, showModal } from '@/p
 import { AppConfig } from '@/config'
 import { api } from '@/utils/api'
 import { Report } from '@/utils/report'
-import { openPageForTest } from '../login/mountPageForTest'
+import { openPageForTest } from '@/testing/mountPageForTest'
 import MarketPage from './market.vue'
 
 vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getActMarketInfo', 'bindShare', 'getActivityInfo', 'getBonusInfo'))

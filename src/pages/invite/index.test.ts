@@ -3,7 +3,7 @@ import type * as Platform from '@/platform'
 import { clearStorageSync, showModal } from '@/platform'
 import { api } from '@/utils/api'
 import { Report } from '@/utils/report'
-import { openPageForTest } from '../login/mountPageForTest'
+import { openPageForTest } from '@/testing/mountPageForTest'
 import InvitePage from './index.vue'
 
 vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getExchangeCoupon', 'getActivityInfo', 'getActMarketInfo', 'getBonusInfo'))

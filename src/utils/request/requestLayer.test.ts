@@ -8,7 +8,9 @@ import { AppConfig } from '@/config'
 import { globalRequest } from './globalRequest'
 import { send } from './send'
 import { report } from './report'
-import { startLocalTestServer, type CannedReply, type LocalTestServer } from './localTestServer'
+import { startLocalTestServer, type CannedReply, type LocalTestServer } from '@/testing/localTestServer'
+import { openSignIn } from '@/utils/openSignIn'
+import { provideSignInOpener } from './sessionExpiry'
 
 const local = vi.hoisted(() => ({
   server: undefined as LocalTestServer | undefined,
@@ -65,6 +67,7 @@ const settle = (promise: Promise<unknown>) =>
 
 beforeAll(async () => {
   local.server = await startLocalTestServer()
+  provideSignInOpener(openSignIn)
 })
 afterAll(() => local.server?.close())
 
