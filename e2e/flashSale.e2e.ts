@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, openApp, readStorage, test, visiblePage } from './support/app'
 import { collectedEvents } from './support/collectedEvents'
 import { scrollPageTo, scrollToBottom } from './support/scrolling'
+import { expectSettledAccessible } from './support/signedInShopper'
 
 // The flash-sale page against the seeded sales (server/marketing/marketingFixtures.ts): its time window, pages of
 // 8 goods counted by the total, and the back-to-top button.
@@ -64,6 +65,7 @@ test('9 goods load a second page of one on the first reach-bottom, then "到底�
   await scrollToBottom(page)
   await expect(items(page)).toHaveCount(9)
   await expect(footer(page)).toHaveText('———— 到底啦 ————')
+  await expectSettledAccessible(page)
 
   // Both reports carry the activity.
   const deviceId = await readStorage(page, 'X-Mark-Id')

@@ -4,7 +4,7 @@ import { dialog, expect, openApp, readStorage, test, toast, visiblePage } from '
 import { signInByPhoneCode } from './support/phoneCodeSignIn'
 import { codeMatchOnPoster } from './support/posterPicture'
 import { buyAndPay } from './support/paidOrder'
-import { TOKEN_KEY, freshPhone, openAsShopper, sessionOf, signInShopper, type Shopper } from './support/signedInShopper'
+import { TOKEN_KEY, expectSettledAccessible, freshPhone, openAsShopper, sessionOf, signInShopper, type Shopper } from './support/signedInShopper'
 
 // The invite-friends campaign against the development server: the campaign page, the poster with the inviter's
 // mini-program code, the invited shopper's binding, the bonus and buying coupons with it.
@@ -38,6 +38,7 @@ test('a signed-out shopper sees no bonus and is asked to sign in before inviting
   await expect(bonusCard(page)).toContainText('快邀请好友助力吧~')
   await expect(inviteList(page)).toContainText('暂无邀请成功的好友~')
   await expect(visiblePage(page).getByRole('region', { name: '获得奖励金 低价购好物' }).locator('.good-item')).toHaveCount(8)
+  await expectSettledAccessible(page)
   await bonusCard(page).getByRole('button', { name: '去邀请' }).click()
   await expect(dialog(page)).toContainText('请先登录')
   await dialog(page).getByRole('button', { name: '去登录' }).click()
