@@ -36,6 +36,8 @@ export interface ServerSettings {
   inviteBonusCapCents: number
   /** How long booked bonus stays frozen (the order can still be cancelled) before it can be spent. */
   inviteBonusSettleMs: number
+  /** The largest picture a shopper may upload, in bytes; the client refuses larger photos before sending them. */
+  pictureUploadMaxBytes: number
   /** How long a checkout handed to the mini program can be picked up there. */
   orderStoreTtlMs: number
   /** An order not paid within this time is cancelled, and its stock and coupon given back. */
@@ -46,6 +48,8 @@ export interface ServerSettings {
   wxPaySignSecret: string
   /** Key that signs the simulated WeChat Pay's payment notifications; random per process unless configured. */
   wxPayNotifySecret: string
+  /** The mall's credit-line payment switch as `getWalletStatus` answers it: "on" offers the 朵朵卡. */
+  walletSwitch: string
 }
 
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
@@ -69,11 +73,13 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     inviteBonusCents: 1000,
     inviteBonusCapCents: 20_000,
     inviteBonusSettleMs: 7 * 24 * 3_600_000,
+    pictureUploadMaxBytes: 1024 * 1024,
     orderStoreTtlMs: 30 * 60_000,
     unpaidOrderTimeoutMs: 30 * 60_000,
     afterSaleWindowMs: 15 * 24 * 3_600_000,
     wxPaySignSecret: randomBytes(32).toString('hex'),
     wxPayNotifySecret: randomBytes(32).toString('hex'),
+    walletSwitch: 'on',
     ...overrides,
   }
 }

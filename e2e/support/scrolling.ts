@@ -1,16 +1,8 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { visiblePage } from './app'
 
 /** The scrolling container of the page on top. */
-export const scroller = (page: Page) => visiblePage(page).locator('.platform-page__scroll')
-
-/** Scrolls the page on top to an offset and waits until the page has seen it. */
-export async function scrollPageTo(page: Page, offset: number): Promise<void> {
-  await scroller(page).evaluate((el, top) => {
-    el.scrollTop = top
-    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-  }, offset)
-}
+export const scroller = (page: Page): Locator => visiblePage(page).locator('.platform-page__scroll')
 
 /**
  * Scrolls the page to its bottom the way a finger does: first to a point well above it, then down, so that the
@@ -23,4 +15,12 @@ export async function scrollToBottom(page: Page): Promise<void> {
       return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
     }, fromBottom)
   }
+}
+
+/** Scrolls the page on top to an offset and waits until the page has seen it. */
+export async function scrollPageTo(page: Page, offset: number): Promise<void> {
+  await scroller(page).evaluate((el, top) => {
+    el.scrollTop = top
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+  }, offset)
 }

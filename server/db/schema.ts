@@ -1,8 +1,10 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
 import { marketingMigration } from '../marketing/marketingMigration'
+import { afterSaleMigration } from '../aftersale/afterSaleMigration'
 import { orderMigration } from '../orders/orderMigration'
 import { signInMigration } from '../signIn/signInMigration'
+import { walletMigration } from '../wallet/walletMigration'
 
 /**
  * The database schema as one ordered list of migrations (`migrations` below), in increasing versions: the server
@@ -163,6 +165,8 @@ export const migrations: readonly Migration[] = [
   catalogueMigration,
   addressMigration,
   orderMigration,
+  walletMigration,
+  afterSaleMigration,
   marketingMigration,
   signInMigration,
 ]

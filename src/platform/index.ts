@@ -20,6 +20,7 @@ export {
   hideTabBar,
   navigateBack,
   navigateTo,
+  preloadPage,
   reLaunch,
   redirectTo,
   setNavigationBarTitle,
@@ -36,6 +37,7 @@ export { request, uploadFile, DEFAULT_TIMEOUT, type HttpError, type HttpMethod, 
 export { getSystemInfoSync, getUserAgent, platformFromUserAgent, type SystemInfo } from './system'
 export { makePhoneCall, setClipboardData } from './device'
 export { createDrawingSurface, saveImageToPhotosAlbum, type DrawingSurface } from './drawing'
+export { chooseImage, previewImage, type ChooseImageOptions, type ChosenImage } from './images'
 export { pageScrollTo, queryRect, type ElementRect } from './scroll'
 export { $emit, $off, $on, $once } from './bus'
 export { getIntentStringExtra, getLaunchQuery, getUserDefault, requireNativePlugin, type NativeShell } from './nativeShell'
@@ -53,4 +55,5 @@ export {
   wechatLogin,
   type WechatUserInfo,
 } from './wechatAuth'
+export { requestPayment, type PaymentError, type WechatPaymentParams } from './wechatPay'
 export { activeElement } from './focus'
