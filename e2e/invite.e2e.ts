@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises'
 import type { Browser, Page, TestInfo } from '@playwright/test'
-import { dialog, expect, openApp, readStorage, test, toast, visiblePage } from './support/app'
+import { dialog, expect, openApp, openPageInApp, readStorage, test, toast, visiblePage } from './support/app'
 import { signInByPhoneCode } from './support/phoneCodeSignIn'
 import { codeMatchOnPoster } from './support/posterPicture'
-import { buyAndPay } from './support/paidOrder'
+import { buyAndPayInApp } from './support/paidOrder'
 import { TOKEN_KEY, expectSettledAccessible, freshPhone, openAsShopper, sessionOf, signInShopper, type Shopper } from './support/signedInShopper'
 
 // The invite-friends campaign against the development server: the campaign page, the poster with the inviter's
@@ -78,7 +78,8 @@ test("the invitation loop: A's poster, B bound to A by it, B's paid order, A's b
   // B scans it: the new-shopper page opens signed out; signing in from it binds B to A.
   const friend = await secondPhone(browser, info)
   const friendPhone = freshPhone(info, '138')
-  await openApp(friend, { path: scene })
+  // B accepted the privacy terms when the app first started.
+  await openApp(friend, { path: scene, storage: { agreePortocol: true, privacyOnlyOnce: true } })
   await expect(friend.locator('.platform-page:visible .market-coupons__tile')).toHaveCount(3)
   await friend.locator('.platform-page:visible .market-coupons__tile').first().getByRole('button').click()
   await dialog(friend).getByRole('button', { name: '去登录' }).click()
@@ -92,10 +93,10 @@ test("the invitation loop: A's poster, B bound to A by it, B's paid order, A's b
   await expect(row).toHaveCount(1)
   await expect(row).toHaveText(`青柚用户${friendPhone.slice(7)}${friendPhone.slice(0, 3)}****${friendPhone.slice(7)}`)
 
-  // B buys and pays: A's bonus is booked, frozen until it settles.
+  // B buys and pays in the app: A's bonus is booked, frozen until it settles.
   const friendShopper = sessionOf(request, friendPhone, String(await readStorage(friend, TOKEN_KEY)), String(await readStorage(friend, 'userid')))
+  await buyAndPayInApp(friend, request, friendShopper)
   await friend.context().close()
-  await buyAndPay(request, friendShopper)
   await page.reload()
   await expect(row).toContainText('注册已下单10元入账中')
   await expect(bonusCard(page)).toContainText('可兑换0元， 已兑换0元， 待入账10元')
@@ -131,8 +132,12 @@ test("the invitation loop: A's poster, B bound to A by it, B's paid order, A's b
   await sheet.getByRole('button', { name: '查看我的优惠券' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/coupon')
   await expect(visiblePage(page)).toContainText('【奖励金兑换券】满10.01减10')
-  const settlement = await inviter.call<{ userCardVO?: { cutPrice: number; cardName: string } }>('POST', '/bbc/userCenter/settlement', { goodsSkuId: 1000801, quantity: 1 })
-  expect(settlement.data.userCardVO).toMatchObject({ cutPrice: 10, cardName: '奖励金兑换券' })
+  await openPageInApp(page, '/pages/goods/detail?id=10008')
+  await visiblePage(page).getByRole('navigation', { name: '商品操作' }).getByRole('button', { name: '立即购买', exact: true }).click()
+  await visiblePage(page).getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买', exact: true }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/order/order-confirm')
+  await expect(visiblePage(page).locator('.order-confirm__row', { hasText: '优惠券' })).toContainText('奖励金兑换券')
+  await expect(visiblePage(page).locator('.order-confirm__row', { hasText: '商品优惠' })).toContainText('-￥10.00')
 })
 
 test.describe('the floating invite entry of the goods page', () => {

@@ -1,48 +1,34 @@
-import { expect, type APIRequestContext } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, openPageInApp, visiblePage } from './app'
+import { addAddress, payButton, payRow } from './checkout'
 import type { Shopper } from './signedInShopper'
 
-/** A goods without specifications (one SKU) of shop 208, and its SKU (server/catalogue/seed/fixtures.ts). */
-const NO_SPEC_GOODS = { shopId: 208, goodsId: 10008, skuId: 1000801 }
+/** The seeded cup without specifications, 159 yuan (server/catalogue/seed/fixtures.ts). */
+const CUP_GOODS_PATH = '/pages/goods/detail?id=10008'
 
-const SHANGHAI_ADDRESS = {
-  contactsName: '柚子',
-  province: '上海市',
-  provinceCode: '31',
-  city: '市辖区',
-  cityCode: '3101',
-  county: '浦东新区',
-  countyCode: '310115',
-  town: '陆家嘴街道',
-  townCode: '310115005',
-  reals: '世纪大道100号',
-}
+const miniProgram = (page: Page) => page.frameLocator('.mini-program-container__frame')
 
 /**
- * The shopper buys one piece of a goods and pays for it with the simulated WeChat Pay, through the mall API as
- * the app and the mini program do: address, checkout hand-off, submission, payment. Answers the order id.
+ * The shopper signed in on this page (who accepted the privacy terms) buys one cup and pays for it as a shopper does: "立即购买" on the goods page and
+ * in the picker, WeChat Pay on the confirmation, the mall's mini program with a WeChat account of the shopper's own
+ * (a shopper signed in by phone has none yet; the development server opens one) and "支付" on the pay sheet.
  */
-export async function buyAndPay(request: APIRequestContext, shopper: Shopper): Promise<string> {
-  const address = await shopper.call<{ id: string }>('POST', '/bbc/userCenter/stockAddress', { ...SHANGHAI_ADDRESS, contactsPhone: shopper.phone })
-  expect(address.code).toBe(200)
-  const handOff = await shopper.call<string>('POST', '/bbc/common/stored/json', { orderData: { shopId: NO_SPEC_GOODS.shopId } })
-  expect(handOff.code).toBe(200)
-  const order = await shopper.call<{ id: string }>('POST', '/bbc/userCenter/orderSubmit', {
-    addressId: Number(address.data.id),
-    shopId: NO_SPEC_GOODS.shopId,
-    productData: [{ goodsId: NO_SPEC_GOODS.goodsId, goodsSkuId: NO_SPEC_GOODS.skuId, quantity: 1 }],
-    userCardVO: '',
-    payType: 60,
-    deliveryType: 10,
-    channel: 'e2e',
-    clientType: 'android',
-    tempOrderKey: handOff.data,
-  })
-  expect(order.code, order.message).toBe(200)
-  // A shopper signed in by phone pays from a WeChat account of their own that no other shopper holds.
-  const wechat = await (await request.post('/dev/wechat/identities', { data: { nickname: `买家${shopper.phone.slice(-4)}` } })).json()
-  const params = await shopper.call<Record<string, string>>('POST', '/bbc/userCenter/doPay', { openid: wechat.data.openid, tradeId: order.data.id })
-  expect(params.code, params.message).toBe(200)
-  const paid = await (await request.post('/wxpay-sim/pay', { data: { ...params.data, outcome: 'pay' } })).json()
-  expect(paid.data).toMatchObject({ state: 'paid' })
-  return String(order.data.id)
+export async function buyAndPayInApp(page: Page, request: APIRequestContext, shopper: Shopper): Promise<void> {
+  await addAddress(shopper)
+  const nickname = `买家${shopper.phone.slice(-4)}`
+  expect((await request.post('/dev/wechat/identities', { data: { nickname } })).ok()).toBe(true)
+
+  await openPageInApp(page, CUP_GOODS_PATH)
+  await expect(visiblePage(page).locator('.goods-detail__name')).toHaveText(/保温杯/)
+  await visiblePage(page).getByRole('navigation', { name: '商品操作' }).getByRole('button', { name: '立即购买', exact: true }).click()
+  await visiblePage(page).getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买', exact: true }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/order/order-confirm')
+  const weChatPay = payRow(page, 'wx').getByRole('radio')
+  await weChatPay.click()
+  await expect(weChatPay).toHaveAttribute('aria-checked', 'true')
+  await payButton(page).click()
+  await expect(page.getByRole('dialog', { name: '微信小程序' })).toBeVisible()
+  await miniProgram(page).getByRole('button', { name: `${nickname} 允许` }).click()
+  await miniProgram(page).getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '支付', exact: true }).click()
+  await expect(miniProgram(page).locator('.platform-page:visible')).toContainText('恭喜，支付成功!')
 }
