@@ -75,6 +75,17 @@ test('categories: the tab bar, 20 goods and "点击查看更多" for the 21st; t
   await expectSettledAccessible(page)
 })
 
+test('a tab brings its category under the bar and stays highlighted; scrolling back highlights the first', async ({ page }) => {
+  await openTemplate(page, MARKET_TEMPLATE_ID)
+  const second = visiblePage(page).getByRole('tab', { name: '品质家居' })
+  await second.click()
+  await expect(second).toHaveAttribute('aria-selected', 'true')
+  await expect(visiblePage(page).getByRole('heading', { name: '品质家居' })).toBeInViewport()
+  await expect(visiblePage(page).getByRole('button', { name: '回到顶部' })).toBeVisible()
+  await visiblePage(page).getByRole('button', { name: '回到顶部' }).click()
+  await expect(visiblePage(page).getByRole('tab', { name: '热卖爆款' })).toHaveAttribute('aria-selected', 'true')
+})
+
 test('goods show "券后低至" with the price after the best bonus coupon of the page', async ({ page, request }) => {
   const reply = await request.post('/apis/bbc/activity/template/info', { data: { activityId: BONUS_TEMPLATE_ID } })
   const template = (await reply.json()).data as {
