@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
-import { avatarUrl } from '../media/avatarSvg'
 import type { ServerSettings } from '../settings'
 import { tokenDigest } from '../session/tokenDigest'
+import { avatarUrl } from '../media/avatarSvg'
 
 /** An account of the simulated WeChat. */
 export interface WechatIdentity {
@@ -14,7 +14,7 @@ export interface WechatIdentity {
 
 export interface WechatSimulator {
   identities(): WechatIdentity[]
-  /** Opens a new account, bound to no mall shopper: another phone's WeChat, for demonstrations and tests. */
+  /** A new account, bound to no mall shopper (development only: a device with a WeChat user of its own). */
   addIdentity(nickname: string): WechatIdentity
   /** Issues the one-time code that WeChat hands the app (or the mini program) when this account authorises it. */
   issueCode(openid: string): { code: string; expiresAt: number; identity: WechatIdentity } | undefined
@@ -25,7 +25,7 @@ export interface WechatSimulator {
 export function createWechatSimulator(db: Db, now: () => number, settings: ServerSettings): WechatSimulator {
   const selectAll = db.prepare<[], WechatIdentity>('SELECT openid, unionid, nickname, avatar FROM wechat_identities ORDER BY rowid')
   const selectOne = db.prepare<[string], WechatIdentity>('SELECT openid, unionid, nickname, avatar FROM wechat_identities WHERE openid = ?')
-  const insertIdentity = db.prepare('INSERT INTO wechat_identities (openid, unionid, nickname, avatar) VALUES (@openid, @unionid, @nickname, @avatar)')
+  const insertIdentity = db.prepare('INSERT INTO wechat_identities (openid, unionid, nickname, avatar) VALUES (?, ?, ?, ?)')
   const insertCode = db.prepare('INSERT INTO wechat_codes (code_hash, openid, created_at, expires_at) VALUES (?, ?, ?, ?)')
   const useCode = db.prepare<[number, string, number], { openid: string }>(
     'UPDATE wechat_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING openid',
@@ -34,9 +34,9 @@ export function createWechatSimulator(db: Db, now: () => number, settings: Serve
   return {
     identities: () => selectAll.all(),
     addIdentity(nickname) {
-      const id = randomBytes(12).toString('hex')
-      const identity = { openid: `oQYJ_${id}`, unionid: `uQYJ_${id}`, nickname, avatar: avatarUrl(`oQYJ_${id}`) }
-      insertIdentity.run(identity)
+      const suffix = randomBytes(12).toString('hex')
+      const identity = { openid: `oDEV_${suffix}`, unionid: `uDEV_${suffix}`, nickname, avatar: avatarUrl(`oDEV_${suffix}`) }
+      insertIdentity.run(identity.openid, identity.unionid, identity.nickname, identity.avatar)
       return identity
     },
     issueCode(openid) {

@@ -28,10 +28,14 @@ export const devSignInRoutes: RouteModule = (app, ctx) => {
     '/wechat/identities',
     {
       schema: {
-        body: { type: 'object', required: ['nickname'], properties: { nickname: { type: 'string', title: '微信昵称', minLength: 1, maxLength: 32 } } },
+        body: {
+          type: 'object',
+          required: ['nickname'],
+          properties: { nickname: { type: 'string', title: '微信昵称', minLength: 1, maxLength: 32 } },
+        },
       },
     },
-    async (request) => ok(ctx.wechat.addIdentity(request.body.nickname)),
+    async (request) => ok({ ...ctx.wechat.addIdentity(request.body.nickname), phone: '' }),
   )
 
   app.post<{ Body: { identity: string } }>(
