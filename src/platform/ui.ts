@@ -14,6 +14,9 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// A toast that does not block the page lets taps through its own box too, so a tap under it is not lost.
+const PASS_THROUGH = 'platform-toast--pass-through'
+
 // Toast and loading share one instance; hideLoading must not close a message toast shown after it.
 let loadingShown = false
 
@@ -25,6 +28,7 @@ export function showToast(options: ToastOptions): void {
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
     duration: options.duration ?? 1500,
     forbidClick: options.mask ?? false,
+    className: options.mask ? undefined : PASS_THROUGH,
     wordBreak: 'break-word',
   })
   void markToastAsStatus()
@@ -35,10 +39,20 @@ export function hideToast(): void {
   closeToast()
 }
 
-/** The loading indicator; without a title it shows the spinner alone. */
+/**
+ * The loading indicator; without a title it shows the spinner alone. It lets taps through to the page (the cart's
+ * "+" tapped twice while a reply is under way must count twice) unless `mask` asks it to block them.
+ */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, loadingType: 'spinner' })
+  const mask = options.mask ?? false
+  showLoadingToast({
+    message: options.title ?? '',
+    duration: 0,
+    forbidClick: mask,
+    loadingType: 'spinner',
+    className: mask ? undefined : PASS_THROUGH,
+  })
   void markToastAsStatus(options.title || '加载中')
 }
 
