@@ -1,9 +1,9 @@
 import { createApp, type Component } from 'vue'
 import { getContainerKind } from './container'
-import { bindHashHistory, currentHashUrl } from './hashHistory'
+import { bindHashHistory, currentHashUrl, stackToRestore } from './hashHistory'
 import { onMiniProgramClosed } from './miniProgramHost'
 import { runHooks } from './pageContext'
-import { hasPage, reLaunch, registerPages, setHistoryAdapter, topEntry } from './pageStack'
+import { hasPage, reLaunch, registerPages, restoreStack, setHistoryAdapter, topEntry } from './pageStack'
 import type { PageConfig, TabBarConfig } from './pageTypes'
 import { setStorageNamespace } from './storage'
 import { getLaunchQuery } from './nativeShell'
@@ -48,5 +48,8 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
   const app = createApp(options.root)
   options.install?.(app)
   app.mount('#app')
-  await reLaunch({ url: first })
+  // A reload keeps the pages the shopper had open (back still goes where it went); a deep link opens one page.
+  const restorable = first === deepLink ? stackToRestore() : null
+  if (restorable) await restoreStack(restorable).catch(() => reLaunch({ url: first }))
+  else await reLaunch({ url: first })
 }
