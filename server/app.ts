@@ -31,6 +31,13 @@ import { type SmsGateway, createDevSmsGateway, unavailableSmsGateway } from './s
 import { createSignInService } from './signIn/signInService'
 import { createSmsCodeService } from './signIn/smsCodes'
 import { createWechatSimulator } from './wechat/wechatSimulator'
+import { createOrderEvents } from './orders/orderEvents'
+import { checkoutRoutes } from './orders/routes/checkoutRoutes'
+import { orderRoutes } from './orders/routes/orderRoutes'
+import { redeemPageRoutes } from './orders/routes/redeemPageRoutes'
+import { paymentRoutes } from './payment/paymentRoutes'
+import { merchantRoutes } from './merchant/merchantRoutes'
+import { wxPaySimRoutes } from './payment/wxPaySimRoutes'
 
 export const API_PREFIX = '/apis/bbc'
 
@@ -46,11 +53,14 @@ const apiRoutes: RouteModule[] = [
   settlementRoutes,
   addressRoutes,
   regionRoutes,
+  checkoutRoutes,
+  orderRoutes,
+  paymentRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
-const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes]
+const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, wxPaySimRoutes, redeemPageRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
-const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes]
+const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, merchantRoutes]
 
 export interface BuildServerOptions {
   /** SQLite file; created, migrated and (unless `seed` is false) seeded when new. */
@@ -96,6 +106,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     smsCodes,
     wechat,
     signIn: createSignInService(db, now, settings, { users, sessions, smsCodes, wechat }),
+    orderEvents: createOrderEvents((error) => app.log.error(error, 'an order listener failed')),
   }
 
   app.decorateRequest('user', null)

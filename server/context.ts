@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { UserRepository } from './accounts/users'
 import type { Db } from './db/database'
+import type { OrderEvents } from './orders/orderEvents'
 import type { SessionGuard } from './session/requireUser'
 import type { SessionStore } from './session/sessionStore'
 import type { ServerSettings } from './settings'
@@ -21,6 +22,8 @@ export interface ServerContext {
   smsCodes: SmsCodeService
   wechat: WechatSimulator
   signIn: SignInService
+  /** Order paid / cancelled notifications, and the after-sale area's refund-case opener. */
+  orderEvents: OrderEvents
 }
 
 /** One file of routes: registers its endpoints on the (prefixed) instance it is given. */

@@ -11,11 +11,18 @@ mkdirSync(dataDir, { recursive: true })
 const app = buildServer({
   dbPath: resolve(dataDir, 'mall.sqlite'),
   devMode,
-  settings: process.env.PARTNER_LINK_SECRET ? { partnerLinkSecret: process.env.PARTNER_LINK_SECRET } : {},
+  settings: {
+    ...(process.env.PARTNER_LINK_SECRET ? { partnerLinkSecret: process.env.PARTNER_LINK_SECRET } : {}),
+    ...(process.env.WXPAY_SIGN_SECRET ? { wxPaySignSecret: process.env.WXPAY_SIGN_SECRET } : {}),
+    ...(process.env.WXPAY_NOTIFY_SECRET ? { wxPayNotifySecret: process.env.WXPAY_NOTIFY_SECRET } : {}),
+  },
   logger: {
     level: process.env.LOG_LEVEL ?? 'info',
-    // Queries can carry phone numbers and tracking data; the log keeps the path only.
-    serializers: { req: (request) => ({ method: request.method, path: request.url.split('?')[0] }) },
+    // Queries can carry phone numbers and tracking data; the log keeps the path only, and not even the key of a
+    // checkout hand-off, which opens the shopper's sign-in.
+    serializers: {
+      req: (request) => ({ method: request.method, path: request.url.split('?')[0].replace(/(\/common\/stored\/)(?!json$)[^/]+/, '$1***') }),
+    },
   },
 })
 

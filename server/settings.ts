@@ -18,6 +18,16 @@ export interface ServerSettings {
   partnerLinkTtlMs: number
   /** Key that signs the partner links; random per process unless configured. */
   partnerLinkSecret: string
+  /** How long a checkout handed to the mini program can be picked up there. */
+  orderStoreTtlMs: number
+  /** An order not paid within this time is cancelled, and its stock and coupon given back. */
+  unpaidOrderTimeoutMs: number
+  /** How long after completion an order's goods may go to after-sale. */
+  afterSaleWindowMs: number
+  /** Key that signs the simulated WeChat Pay parameters (`paySign`); random per process unless configured. */
+  wxPaySignSecret: string
+  /** Key that signs the simulated WeChat Pay's payment notifications; random per process unless configured. */
+  wxPayNotifySecret: string
 }
 
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
@@ -32,6 +42,11 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     wechatBindWindowMs: 30 * 60_000,
     partnerLinkTtlMs: 5 * 60_000,
     partnerLinkSecret: randomBytes(32).toString('hex'),
+    orderStoreTtlMs: 30 * 60_000,
+    unpaidOrderTimeoutMs: 30 * 60_000,
+    afterSaleWindowMs: 15 * 24 * 3_600_000,
+    wxPaySignSecret: randomBytes(32).toString('hex'),
+    wxPayNotifySecret: randomBytes(32).toString('hex'),
     ...overrides,
   }
 }

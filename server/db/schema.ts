@@ -1,5 +1,6 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
+import { orderMigration } from '../orders/orderMigration'
 
 /**
  * The database schema as an ordered list of migrations. A database remembers the last one it ran in
@@ -151,5 +152,5 @@ const coreMigrations: readonly Migration[] = [
   },
 ]
 
-/** Every migration in order: the core tables, then the catalogue, then the address book. */
-export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration]
+/** Every migration in order: the core tables, then the catalogue, the address book and the orders. */
+export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration]

@@ -3,9 +3,10 @@ import { seedAccounts } from './accounts'
 import { seedSiteTexts } from './siteTexts'
 import { seedCatalogue } from '../catalogue/seed'
 import { seedAddresses } from '../addresses/seedAddresses'
+import { seedOrders } from '../orders/seed/seedOrders'
 
 /** Seeders run once, in this order, on a fresh database; each takes the clock's time of seeding. */
-const seeders: ReadonlyArray<(db: Db, at: number) => void> = [seedAccounts, seedSiteTexts, seedCatalogue, seedAddresses]
+const seeders: ReadonlyArray<(db: Db, at: number) => void> = [seedAccounts, seedSiteTexts, seedCatalogue, seedAddresses, seedOrders]
 
 /** Fills a fresh database with the deterministic demo data; a database that was seeded before is left alone. */
 export function seedDatabase(db: Db, at: number): void {

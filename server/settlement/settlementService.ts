@@ -17,6 +17,8 @@ export interface SettlementRequest {
   cartIds?: number[]
   /** Without it the shopper's default address is used. */
   addressId?: number
+  /** Order submission: only this held coupon (none when null) instead of the best one. */
+  cardId?: number | null
 }
 
 export interface SettlementLine {
@@ -156,7 +158,8 @@ export function createSettlementService(db: Db, now: () => number): SettlementSe
       const labels = lines.map((line) => labelsByGoods.get(line.sku.goodsId) ?? [])
       const isVirtual = lines.some((line) => line.sku.isVirtual)
       const shipsFree = isVirtual || labels.every((goodsLabels) => goodsLabels.some((label) => label.labelName === FREE_SHIPPING_LABEL))
-      const coupons = candidateCoupons(userId, lines)
+      const candidates = candidateCoupons(userId, lines)
+      const coupons = request.cardId === undefined ? candidates : candidates.filter((candidate) => candidate.cardId === request.cardId)
       const amounts = settleAmounts(
         lines.map(({ sku, quantity }) => ({ priceCents: sku.priceCents, activityPriceCents: sku.activityPriceCents, quantity })),
         coupons,

@@ -7,13 +7,12 @@ import { api } from '@/utils/api'
 import { keepGoodsDetail, parseSpecValue, type GoodsDetail, type GoodsSku } from '@/utils/goods'
 import { navigateTo } from '@/utils/index'
 import GoodsSpecPicker from './GoodsSpecPicker.vue'
+import { answer, answerOnce, refuse, refuseOnce } from '@/testing/apiMock'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), showToast: vi.fn() }))
 vi.mock('@/utils/index', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: vi.fn(async () => undefined) }))
 vi.mock('@/utils/report', () => ({ Report: { post: vi.fn(async () => false) } }))
-vi.mock('@/utils/api', () => ({ api: { getGoodsSku: vi.fn(), joinShoppingCar: vi.fn(), settlement: vi.fn() } }))
-
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getGoodsSku', 'joinShoppingCar', 'settlement'))
 
 const RED_L: GoodsSku = { skuId: 601, specValue: '颜色:红色,尺码:L', state: 20, skuSalePrice: 79, skuStockInfo: 5, image: 'red.png' }
 const BLUE_L: GoodsSku = { skuId: 602, specValue: '颜色:蓝色,尺码:L', state: 10, skuSalePrice: 89, skuStockInfo: 0, image: 'blue.png' }
@@ -63,7 +62,7 @@ afterEach(() => {
 
 describe('GoodsSpecPicker', () => {
   it('starts from the default SKU; unselecting the first dimension disables the second and keeps the header', async () => {
-    vi.mocked(api.getGoodsSku).mockResolvedValue(ok([RED_L, BLUE_L]))
+    answer(api.getGoodsSku, [RED_L, BLUE_L])
     const wrapper = await openPicker(shirt, 'joinCar')
     expect(api.getGoodsSku).toHaveBeenCalledWith({ goodsId: 10006 })
     expect(button(wrapper, '红色').attributes('aria-pressed')).toBe('true')
@@ -79,13 +78,13 @@ describe('GoodsSpecPicker', () => {
   })
 
   it('without SKUs from the server every value stays disabled', async () => {
-    vi.mocked(api.getGoodsSku).mockRejectedValue({ code: 500 })
+    refuse(api.getGoodsSku, 500, '')
     const wrapper = await openPicker(shirt, 'joinCar')
     expect(['红色', '蓝色', 'L'].map((value) => button(wrapper, value).attributes('disabled') !== undefined)).toEqual([true, true, true])
   })
 
   it('a goods without specifications asks for no SKUs and goes into the cart without specValue', async () => {
-    vi.mocked(api.joinShoppingCar).mockResolvedValue(ok({ id: 1, quantity: 2 }))
+    answer(api.joinShoppingCar, { id: 1, quantity: 2 })
     const wrapper = await openPicker(cup, 'joinCar')
     expect(api.getGoodsSku).not.toHaveBeenCalled()
     await wrapper.find('[aria-label="增加数量"]').trigger('click')
@@ -108,7 +107,8 @@ describe('GoodsSpecPicker', () => {
   })
 
   it('a refused addition keeps the picker open and can be tried again', async () => {
-    vi.mocked(api.joinShoppingCar).mockRejectedValueOnce({ code: 403, message: '库存不足' }).mockResolvedValueOnce(ok(null))
+    refuseOnce(api.joinShoppingCar, 403, '库存不足')
+    answerOnce(api.joinShoppingCar, true)
     vi.useFakeTimers()
     try {
       const wrapper = await openPicker(cup, 'joinCar')
@@ -134,7 +134,7 @@ describe('GoodsSpecPicker', () => {
     const wrapper = await openPicker(cup, 'justBuy')
     await button(wrapper, '立即购买').trigger('click')
     await button(wrapper, '立即购买').trigger('click')
-    answer(ok({ goodsAmount: 159, tradeAmount: 159 }) as SettlementReply)
+    answer({ goodsAmount: 159, tradeAmount: 159 } as SettlementReply)
     await flushPromises()
 
     expect(api.settlement).toHaveBeenCalledTimes(1)

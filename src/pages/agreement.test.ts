@@ -3,17 +3,18 @@ import { flushPromises } from '@vue/test-utils'
 import { api } from '@/utils/api'
 import Agreement from './agreement.vue'
 import { mountPageForTest } from './login/mountPageForTest'
+import { answer } from '@/testing/apiMock'
 
-vi.mock('@/utils/api', () => ({ api: { getUserAgreement: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getUserAgreement'))
 
-const reply = (data: unknown) => ({ code: 200, success: true, message: '', data })
+const reply = (data: unknown) => (data)
 
 afterEach(() => vi.clearAllMocks())
 
 describe('the registration agreement page', () => {
   // What the sanitizer removes is checked in the browser tests: DOMPurify does not work under happy-dom.
   it('shows the agreement the server maintains as rich text', async () => {
-    vi.mocked(api.getUserAgreement).mockResolvedValue(reply({ title: '青柚集注册协议', content: '<p>第一条 服务内容</p>' }))
+    answer(api.getUserAgreement, reply({ title: '青柚集注册协议', content: '<p>第一条 服务内容</p>' }))
     const wrapper = await mountPageForTest(Agreement, 'pages/agreement')
     expect(api.getUserAgreement).toHaveBeenCalledTimes(1)
     expect(wrapper.get('.rich-text').text()).toBe('第一条 服务内容')

@@ -20,6 +20,7 @@ import { Report } from '@/utils/report'
 import { StorageKey } from '@/utils/storageKeys'
 import Login from './login.vue'
 import { mountPageForTest } from './login/mountPageForTest'
+import { answer, refuse } from '@/testing/apiMock'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof Platform>()),
@@ -31,14 +32,13 @@ vi.mock('@/platform', async (importOriginal) => ({
   wechatLogin: vi.fn(),
   getWechatUserInfo: vi.fn(),
 }))
-vi.mock('@/utils/api', () => ({ api: { appLoginOnWx: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('appLoginOnWx'))
 vi.mock('@/utils/initLoginState', async (importOriginal) => ({
   ...(await importOriginal<typeof InitLoginState>()),
   loginJump: vi.fn(async () => undefined),
 }))
 vi.mock('@/utils/report', () => ({ Report: { post: vi.fn(async () => false) } }))
 
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const wechatProfile = { openId: 'o-1', unionId: 'u-1', nickName: '青柚小白', avatarUrl: 'http://a/1.svg', code: 'wx-code-1' }
 const withPhone = { authToken: 't-1', phone: '13800138000', id: 1, unionid: 'u-1', wxOpenid: 'o-1', headImg: '', userName: '青柚小白' }
 const withoutPhone = { authToken: '', phone: '', id: '', unionid: 'u-2', wxOpenid: '', headImg: '', userName: '' }
@@ -62,7 +62,7 @@ beforeEach(() => {
   vi.mocked(getProvider).mockResolvedValue({ service: 'oauth', provider: ['weixin'] })
   vi.mocked(wechatLogin).mockResolvedValue({ code: 'wx-code-1', authResult: { openid: 'o-1', unionid: 'u-1' } })
   vi.mocked(getWechatUserInfo).mockResolvedValue({ userInfo: { ...wechatProfile } })
-  vi.mocked(api.appLoginOnWx).mockResolvedValue(ok(withPhone))
+  answer(api.appLoginOnWx, withPhone)
 })
 afterEach(() => vi.clearAllMocks())
 
@@ -136,7 +136,7 @@ describe('WeChat sign-in', () => {
   })
 
   it('keeps the union id of an account without a phone and opens the binding page with the destination', async () => {
-    vi.mocked(api.appLoginOnWx).mockResolvedValue(ok(withoutPhone))
+    answer(api.appLoginOnWx, withoutPhone)
     await signInWithWechat({ successTo: 'page' })
     expect(getStorageSync(StorageKey.unionId)).toBe('u-2')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/loginPhone?successTo=page&type=bindOutPhone' })
@@ -157,7 +157,7 @@ describe('WeChat sign-in', () => {
   })
 
   it('stays on the page when the server refuses (the request layer shows why)', async () => {
-    vi.mocked(api.appLoginOnWx).mockRejectedValue({ code: 403, success: false, message: '微信登录码已失效，请重新获取', data: null })
+    refuse(api.appLoginOnWx, 403, '微信登录码已失效，请重新获取')
     await signInWithWechat()
     expect(loginJump).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()

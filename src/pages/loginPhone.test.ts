@@ -9,16 +9,16 @@ import { Report } from '@/utils/report'
 import { StorageKey } from '@/utils/storageKeys'
 import LoginPhone from './loginPhone.vue'
 import { mountPageForTest } from './login/mountPageForTest'
+import { answer, refuse } from '@/testing/apiMock'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), showToast: vi.fn() }))
-vi.mock('@/utils/api', () => ({ api: { getPhoneCode: vi.fn(), userLogin: vi.fn(), bindOutPhone: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getPhoneCode', 'userLogin', 'bindOutPhone'))
 vi.mock('@/utils/initLoginState', async (importOriginal) => ({
   ...(await importOriginal<typeof InitLoginState>()),
   loginJump: vi.fn(async () => undefined),
 }))
 vi.mock('@/utils/report', () => ({ Report: { post: vi.fn(async () => false) } }))
 
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const user = { authToken: 't-1', phone: '13800138000', id: 7, unionid: '', wxOpenid: '', headImg: '', userName: '青柚' }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => options.title)
 
@@ -42,9 +42,9 @@ async function submit(wrapper: VueWrapper) {
 beforeEach(() => {
   clearStorageSync()
   setStorageSync(StorageKey.channel, 'qyj_shop')
-  vi.mocked(api.getPhoneCode).mockResolvedValue(ok(null))
-  vi.mocked(api.userLogin).mockResolvedValue(ok(user))
-  vi.mocked(api.bindOutPhone).mockResolvedValue(ok(user))
+  answer(api.getPhoneCode, true)
+  answer(api.userLogin, user)
+  answer(api.bindOutPhone, user)
 })
 afterEach(() => {
   vi.clearAllMocks()
@@ -110,7 +110,7 @@ describe('sign-in mode', () => {
   })
 
   it('leaves the send button ready when sending fails (the request layer shows why)', async () => {
-    vi.mocked(api.getPhoneCode).mockRejectedValue({ code: 429, success: false, message: '请求过于频繁，请稍后再试', data: null })
+    refuse(api.getPhoneCode, 429, '请求过于频繁，请稍后再试')
     const wrapper = await mountPageForTest(LoginPhone, 'pages/loginPhone')
     await agree(wrapper)
     await fill(wrapper, '13800138000')
@@ -131,7 +131,7 @@ describe('sign-in mode', () => {
   })
 
   it('stays unchanged when the server refuses the code', async () => {
-    vi.mocked(api.userLogin).mockRejectedValue({ code: 403, success: false, message: '验证码错误，还可尝试4次', data: null })
+    refuse(api.userLogin, 403, '验证码错误，还可尝试4次')
     const wrapper = await mountPageForTest(LoginPhone, 'pages/loginPhone', { successTo: 'page' })
     await fill(wrapper, '13800138000', '000000')
     await submit(wrapper)

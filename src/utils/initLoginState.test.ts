@@ -4,6 +4,7 @@ import { clearStorageSync, getStorageInfoSync, getStorageSync, setStorageSync, t
 import { AppConfig } from '@/config'
 import { api } from '@/utils/api'
 import { checkLoginPhone, loginJump, provideWechatLoginCode, removeSignedInUser, setOpenId } from './initLoginState'
+import { answer } from '@/testing/apiMock'
 
 const local = vi.hoisted(() => ({ pages: [] as PageInfo[], moves: [] as string[], tabs: new Set(['pages/index/index', 'pages/user/index']) }))
 
@@ -19,13 +20,10 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateTo: async ({ url }: { url: string }) => void local.moves.push(`navigateTo ${url}`),
 }))
 
-vi.mock('@/utils/api', () => ({
-  api: { bindShare: vi.fn(), getKdlInfoHome: vi.fn(), getJumpLinkKdl: vi.fn(), getUserOpenid: vi.fn() },
-}))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('bindShare', 'getKdlInfoHome', 'getJumpLinkKdl', 'getUserOpenid'))
 
 const TOKEN = AppConfig.authTokenKey
 const storageNow = () => Object.fromEntries(getStorageInfoSync().keys.map((key) => [key, getStorageSync(key)]))
-const ok = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 
 const USER = { authToken: 'tok-9', phone: '13800138000', id: 88, unionid: 'un-1', wxOpenid: 'op-1', headImg: 'https://img/h.png', userName: '青柚' }
 const STORED_USER = { [TOKEN]: 'tok-9', phone: '13800138000', userid: 88, unionid: 'un-1', wxOpenid: 'op-1', headImg: 'https://img/h.png', userName: '青柚' }
@@ -47,7 +45,7 @@ describe('loginJump', () => {
       local.moves.push('bindShare')
       return null
     })
-    vi.mocked(api.getJumpLinkKdl).mockResolvedValue(ok({ url: partnerLink }))
+    answer(api.getJumpLinkKdl, { url: partnerLink })
   })
   afterEach(() => vi.useRealTimers())
 
@@ -62,7 +60,7 @@ describe('loginJump', () => {
     { name: '"kdl" without toUrl: stay', kind: 'wx', successTo: 'kdl', toUrl: undefined, moves: [] },
     { name: 'any other destination: stay', kind: 'wx', successTo: 'coupon', toUrl: '/pages/user/coupon', moves: [] },
   ] as const)('$name', async ({ kind, successTo, toUrl, moves, ...rest }) => {
-    if ('newToPartner' in rest) vi.mocked(api.getKdlInfoHome).mockResolvedValue(ok({ checkNewUser: rest.newToPartner }))
+    if ('newToPartner' in rest) answer(api.getKdlInfoHome, { checkNewUser: rest.newToPartner })
     setStorageSync('login_default_phone', 'MTM4MDAxMzgwMDA=')
     setStorageSync('sid', 'u-inviter')
 
@@ -111,14 +109,13 @@ describe('setOpenId', () => {
   afterEach(() => provideWechatLoginCode(null))
 
   it.each([
-    { name: 'stores the open id of a successful reply', code: 'wx-code-1', reply: async () => ok({ wxOpenid: 'op-9' }), stored: { wxOpenid: 'op-9' } },
-    { name: 'a failed reply stores nothing', code: 'wx-code-1', reply: async () => Promise.reject({ code: 500, message: '系统繁忙' }), stored: {} },
-    { name: 'no reply stores nothing', code: 'wx-code-1', reply: async () => undefined, stored: {} },
-    { name: 'a reply without an open id stores nothing', code: 'wx-code-1', reply: async () => ok({}), stored: {} },
+    { name: 'stores the open id of a successful reply', code: 'wx-code-1', reply: async () => ({ wxOpenid: 'op-9' }), stored: { wxOpenid: 'op-9' } },
+    { name: 'a failed call (a refusal or no reply) stores nothing', code: 'wx-code-1', reply: async () => undefined, stored: {} },
+    { name: 'a reply without an open id stores nothing', code: 'wx-code-1', reply: async () => ({}), stored: {} },
   ])('$name', async ({ code, reply, stored }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     provideWechatLoginCode(async () => code)
-    vi.mocked(api.getUserOpenid).mockImplementation(reply as typeof api.getUserOpenid)
+    vi.mocked(api.getUserOpenid).mockImplementation(reply as never)
 
     await setOpenId()
 

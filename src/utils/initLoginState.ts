@@ -51,7 +51,7 @@ export async function setOpenId(): Promise<void> {
   try {
     const code = await wechatLoginCode()
     const reply = await api.getUserOpenid({ code })
-    const openId = reply?.code === 200 ? reply.data?.wxOpenid : undefined
+    const openId = reply?.wxOpenid
     if (openId) setStorageSync(StorageKey.wxOpenid, openId)
     else console.log('setOpenId: no open id in the reply', reply)
   } catch (error) {

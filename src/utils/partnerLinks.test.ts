@@ -3,6 +3,7 @@ import type * as Platform from '@/platform'
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { api } from '@/utils/api'
 import { authAndOpenPage, checkAndJumpKdl, fetchAuthLink, getMiniCode, getMiniCodeUrl, goKdl } from './partnerLinks'
+import { answer, refuse, noReply } from '@/testing/apiMock'
 
 const local = vi.hoisted(() => ({ opened: [] as string[], dialogs: [] as string[] }))
 
@@ -19,16 +20,14 @@ vi.mock('@/platform', async (importOriginal) => ({
   },
 }))
 
-vi.mock('@/utils/api', () => ({
-  api: { getJumpLink: vi.fn(), getJumpLinkKdl: vi.fn(), getKdlInfoHome: vi.fn(), getMiniCode: vi.fn(), getMiniCodeUrl: vi.fn() },
-}))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getJumpLink', 'getJumpLinkKdl', 'getKdlInfoHome', 'getMiniCode', 'getMiniCodeUrl'))
 
 const NOW = 1_700_000_000_000
 const PHONE = '13800138000'
 const PARTNER_URL = 'https://partner.example/entry?sign=abc&exp=1'
 const IN_APP_BROWSER = '/pages/external/openLink?auth=0&url=' + encodeURIComponent(PARTNER_URL)
 const LINK_ERROR = '错误 / 链接配置有误'
-const linkReply = (url: string) => ({ code: 200, success: true, message: '', data: { url } })
+const linkReply = (url: string) => ({ url })
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -37,8 +36,8 @@ beforeEach(() => {
   setStorageSync('phone', PHONE)
   local.opened = []
   local.dialogs = []
-  vi.mocked(api.getJumpLink).mockResolvedValue(linkReply(PARTNER_URL))
-  vi.mocked(api.getJumpLinkKdl).mockResolvedValue(linkReply(PARTNER_URL))
+  answer(api.getJumpLink, linkReply(PARTNER_URL))
+  answer(api.getJumpLinkKdl, linkReply(PARTNER_URL))
 })
 
 describe('authAndOpenPage', () => {
@@ -85,9 +84,9 @@ describe('authAndOpenPage', () => {
 
   it.each([
     ['an unknown kind', 'loan', () => undefined],
-    ['a failed link request', 'cash', () => vi.mocked(api.getJumpLinkKdl).mockRejectedValue({ code: 403, success: false, message: '不可操作', data: null })],
-    ['no reply', 'cash', () => vi.mocked(api.getJumpLinkKdl).mockResolvedValue(undefined)],
-    ['a reply without a link', 'wallet', () => vi.mocked(api.getJumpLink).mockResolvedValue(linkReply(''))],
+    ['a failed link request', 'cash', () => refuse(api.getJumpLinkKdl, 403, '不可操作')],
+    ['no reply', 'cash', () => noReply(api.getJumpLinkKdl)],
+    ['a reply without a link', 'wallet', () => answer(api.getJumpLink, linkReply(''))],
   ])('%s shows the link error dialog and opens nothing', async (_name, kind, arrange) => {
     arrange()
     await authAndOpenPage({ partnerCode: 'x' }, kind)
@@ -132,10 +131,10 @@ describe('goKdl and checkAndJumpKdl', () => {
   })
 
   it.each([
-    ['a new user', () => vi.mocked(api.getKdlInfoHome).mockResolvedValue({ code: 200, success: true, message: '', data: { checkNewUser: true } }), [partnerSignIn]],
-    ['a known user', () => vi.mocked(api.getKdlInfoHome).mockResolvedValue({ code: 200, success: true, message: '', data: { checkNewUser: false } }), [IN_APP_BROWSER]],
-    ['a failed state request', () => vi.mocked(api.getKdlInfoHome).mockRejectedValue({ code: 500, success: false, message: '系统繁忙', data: null }), []],
-    ['no reply', () => vi.mocked(api.getKdlInfoHome).mockResolvedValue(undefined), []],
+    ['a new user', () => answer(api.getKdlInfoHome, { checkNewUser: true }), [partnerSignIn]],
+    ['a known user', () => answer(api.getKdlInfoHome, { checkNewUser: false }), [IN_APP_BROWSER]],
+    ['a failed state request', () => refuse(api.getKdlInfoHome, 500, '系统繁忙'), []],
+    ['no reply', () => noReply(api.getKdlInfoHome), []],
   ])('checkAndJumpKdl for %s', async (_name, arrange, opened) => {
     arrange()
     await checkAndJumpKdl(target)
@@ -147,7 +146,7 @@ describe('goKdl and checkAndJumpKdl', () => {
 describe('mini-program codes', () => {
   it('adds the channel to the query carried in the scene, keeping its other pairs', async () => {
     setStorageSync('channel', 'c9')
-    vi.mocked(api.getMiniCode).mockResolvedValue('iVBORw0KGgo=')
+    answer(api.getMiniCode, 'iVBORw0KGgo=')
 
     await expect(getMiniCode({ scene: '/pages/goods/detail?id=1&channel=old', width: 430 })).resolves.toBe('iVBORw0KGgo=')
     expect(api.getMiniCode).toHaveBeenCalledWith({
@@ -161,17 +160,17 @@ describe('mini-program codes', () => {
   })
 
   it.each([
-    ['a failure', () => vi.mocked(api.getMiniCode).mockRejectedValue({ code: 400, message: 'x' })],
-    ['no reply', () => vi.mocked(api.getMiniCode).mockResolvedValue(undefined)],
+    ['a failure', () => refuse(api.getMiniCode, 400, 'x')],
+    ['no reply', () => noReply(api.getMiniCode)],
   ])('getMiniCode completes with "" after %s', async (_name, arrange) => {
     arrange()
     await expect(getMiniCode({ scene: '/pages/index/index' })).resolves.toBe('')
   })
 
   it.each([
-    ['the page URL', () => vi.mocked(api.getMiniCodeUrl).mockResolvedValue('/pages/goods/detail?id=1'), '/pages/goods/detail?id=1'],
-    ['"" after a failure', () => vi.mocked(api.getMiniCodeUrl).mockRejectedValue({ code: 404, message: '小程序码已失效' }), ''],
-    ['"" without a reply', () => vi.mocked(api.getMiniCodeUrl).mockResolvedValue(undefined), ''],
+    ['the page URL', () => answer(api.getMiniCodeUrl, '/pages/goods/detail?id=1'), '/pages/goods/detail?id=1'],
+    ['"" after a failure', () => refuse(api.getMiniCodeUrl, 404, '小程序码已失效'), ''],
+    ['"" without a reply', () => noReply(api.getMiniCodeUrl), ''],
   ])('getMiniCodeUrl gives %s', async (_name, arrange, url) => {
     arrange()
     await expect(getMiniCodeUrl('a1B2')).resolves.toBe(url)

@@ -1,7 +1,6 @@
 import { getStorageSync } from '@/platform'
 import { IS_PROD } from '@/config'
 import { api, type Fields, type MiniCodeRequest, type PartnerLink, type PartnerLinkRequest } from '@/utils/api'
-import type { ResponseEnvelope } from '@/utils/request'
 import { CHANNEL_SET } from '@/utils/runtimeContext'
 import { StorageKey } from '@/utils/storageKeys'
 import { queryStringParse, setPageParams } from '@/utils/tool'
@@ -13,7 +12,7 @@ export const HOME_PAGE_URL = '/pages/index/index'
 const MINI_CODE_PAGE = 'pages/minicode/index'
 
 /** A catalogue entry that answers with a signed partner link. */
-export type LinkFetcher = (request: PartnerLinkRequest) => Promise<ResponseEnvelope<PartnerLink> | undefined>
+export type LinkFetcher = (request: PartnerLinkRequest) => Promise<PartnerLink | null | undefined>
 
 function fetcherOf(kind: string): LinkFetcher | undefined {
   if (kind === 'wallet') return api.getJumpLink
@@ -23,13 +22,9 @@ function fetcherOf(kind: string): LinkFetcher | undefined {
 
 /** The partner's signed link for the stored phone (unless the request names one); no value on any failure. */
 export async function fetchAuthLink(request: PartnerLinkRequest, fetcher: LinkFetcher): Promise<string | undefined> {
-  try {
-    const reply = await fetcher({ mobile: String(getStorageSync(StorageKey.phone)), ...request })
-    const url = reply?.data?.url
-    return typeof url === 'string' && url ? url : undefined
-  } catch {
-    return undefined
-  }
+  const link = await fetcher({ mobile: String(getStorageSync(StorageKey.phone)), ...request })
+  const url = link?.url
+  return typeof url === 'string' && url ? url : undefined
 }
 
 /** A record target is the request itself; a text target gives the pairs of its query, if it has one. */
@@ -55,29 +50,21 @@ export async function authAndOpenPage(target: PartnerLinkRequest | string, kind:
 /** A mini-program code (Base64 picture) that opens the scene's page with the current channel; "" on failure. */
 export async function getMiniCode(params: MiniCodeRequest): Promise<string> {
   const scene = setPageParams({ channel: encodeURIComponent(CHANNEL_SET.CHANNEL()) }, params.scene)
-  try {
-    const picture = await api.getMiniCode({
-      auto_color: true,
-      is_hyaline: true,
-      env_version: IS_PROD ? 'release' : 'develop',
-      page: MINI_CODE_PAGE,
-      ...params,
-      scene,
-    })
-    return typeof picture === 'string' ? picture : ''
-  } catch {
-    return ''
-  }
+  const picture = await api.getMiniCode({
+    auto_color: true,
+    is_hyaline: true,
+    env_version: IS_PROD ? 'release' : 'develop',
+    page: MINI_CODE_PAGE,
+    ...params,
+    scene,
+  })
+  return typeof picture === 'string' ? picture : ''
 }
 
 /** The page URL a scanned code's scene stands for; "" on failure. */
 export async function getMiniCodeUrl(sceneCode: string): Promise<string> {
-  try {
-    const url = await api.getMiniCodeUrl(sceneCode, { paramsType: 'joinOnly' })
-    return typeof url === 'string' ? url : ''
-  } catch {
-    return ''
-  }
+  const url = await api.getMiniCodeUrl(sceneCode, { paramsType: 'joinOnly' })
+  return typeof url === 'string' ? url : ''
 }
 
 /** A shopper new to the cash-loan partner signs in there first; a known one goes straight to the partner link. */
@@ -91,11 +78,6 @@ export async function goKdl(isNewUser: boolean | undefined, target: string, retu
 
 /** Leads the shopper on to the cash-loan partner; when the partner's state cannot be read, the shopper stays. */
 export async function checkAndJumpKdl(target: string): Promise<void> {
-  let reply: ResponseEnvelope<{ checkNewUser?: boolean }> | undefined
-  try {
-    reply = await api.getKdlInfoHome()
-  } catch {
-    return
-  }
-  if (reply?.code === 200) await goKdl(reply.data?.checkNewUser, target, formatRedirect(HOME_PAGE_URL))
+  const partner = await api.getKdlInfoHome()
+  if (partner !== undefined) await goKdl(partner?.checkNewUser, target, formatRedirect(HOME_PAGE_URL))
 }

@@ -7,9 +7,10 @@ import { api } from '@/utils/api'
 import { navigateTo } from '@/utils/index'
 import type { Coupon } from '@/utils/coupon'
 import CouponClaimItem from './CouponClaimItem.vue'
+import { answer, refuse } from '@/testing/apiMock'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), showToast: vi.fn() }))
-vi.mock('@/utils/api', () => ({ api: { getActivityCard: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getActivityCard'))
 vi.mock('@/utils/index', () => ({ navigateTo: vi.fn(async () => undefined) }))
 
 const claimable: Coupon = { id: '7', cardName: '店铺券', cutPrice: 10, toPrice: 99, cardDescribe: '全店通用', validEndTime: '2030-01-31 23:59:59' }
@@ -19,7 +20,7 @@ const mountList = (coupon: Coupon[]) => mount(CouponClaimItem, { props: { coupon
 
 beforeEach(() => {
   clearStorageSync()
-  vi.mocked(api.getActivityCard).mockResolvedValue({ code: 200, success: true, message: '', data: null })
+  answer(api.getActivityCard, true)
 })
 afterEach(() => vi.clearAllMocks())
 
@@ -57,7 +58,7 @@ describe('CouponClaimItem', () => {
 
   it('a refused claim notifies nothing and keeps the button', async () => {
     setStorageSync(AppConfig.authTokenKey, 'token-1')
-    vi.mocked(api.getActivityCard).mockRejectedValue({ code: 403, message: '您已领取过该优惠券' })
+    refuse(api.getActivityCard, 403, '您已领取过该优惠券')
     const wrapper = mountList([claimable])
     await wrapper.find('button').trigger('click')
     await flushPromises()
@@ -73,7 +74,7 @@ describe('CouponClaimItem', () => {
     const wrapper = mountList([claimable])
     await wrapper.find('button').trigger('click')
     await wrapper.find('button').trigger('click')
-    answer({ code: 200, success: true, message: '', data: null })
+    answer(true)
     await flushPromises()
     expect(api.getActivityCard).toHaveBeenCalledTimes(1)
     expect(wrapper.emitted('gitcard')).toHaveLength(1)

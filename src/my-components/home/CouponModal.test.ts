@@ -48,7 +48,7 @@ describe('CouponModal', () => {
   it('grants every coupon in one request, then thanks and closes', async () => {
     setStorageSync(StorageKey.authToken, 'token-1')
     setStorageSync(StorageKey.couponModalData, { left: true })
-    getModalCoupon.mockResolvedValue({ code: 200, success: true, message: '', data: null })
+    getModalCoupon.mockResolvedValue(true)
     const wrapper = await shownModal()
     await tap(wrapper)
     expect(getModalCoupon).toHaveBeenCalledWith([
@@ -63,12 +63,10 @@ describe('CouponModal', () => {
     expect(post).toHaveBeenCalledWith({ page_name: 'home', ename: 'qyj_home_coupon_pop', etype: '_click', login: 1 })
   })
 
-  it.each([
-    ['a business failure', () => Promise.reject({ code: 500, success: false, message: '已领取过' })],
-    ['no reply', () => Promise.resolve(undefined)],
-  ])('after %s says the coupons are no longer valid and closes', async (_case, reply) => {
+  // A refusal and no reply both reach the pop-up as a failed grant.
+  it('after a failed grant says the coupons are no longer valid and closes', async () => {
     setStorageSync(StorageKey.authToken, 'token-1')
-    getModalCoupon.mockImplementation(reply)
+    getModalCoupon.mockResolvedValue(undefined)
     const wrapper = await shownModal()
     await tap(wrapper)
     expect(showToast).toHaveBeenCalledWith({ title: '优惠券已失效', icon: 'none', duration: 2000 })
@@ -77,7 +75,7 @@ describe('CouponModal', () => {
 
   it('sends an empty list when the pop-up lists no coupons', async () => {
     setStorageSync(StorageKey.authToken, 'token-1')
-    getModalCoupon.mockResolvedValue({ code: 200, success: true, message: '', data: null })
+    getModalCoupon.mockResolvedValue(true)
     await tap(await shownModal({ popupType: 2, imageUrl: '/p.svg' }))
     expect(getModalCoupon).toHaveBeenCalledWith([])
   })
@@ -99,7 +97,7 @@ describe('CouponModal', () => {
     const picture = wrapper.get('button[aria-label="领取优惠券"]')
     await picture.trigger('click')
     await picture.trigger('click')
-    answer({ code: 200, success: true, message: '', data: null })
+    answer(true)
     await flushPromises()
     expect(getModalCoupon).toHaveBeenCalledTimes(1)
   })

@@ -5,8 +5,9 @@ import { navigateTo, openPage } from '@/utils/index'
 import { mountPageForTest } from '../login/mountPageForTest'
 import ClassifyPage from './index.vue'
 import { markerTop } from './categoryTree'
+import { answer } from '@/testing/apiMock'
 
-vi.mock('@/utils/api', () => ({ api: { getGoodsCategory: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getGoodsCategory'))
 vi.mock('@/utils/index', () => ({ navigateTo: vi.fn(async () => undefined), openPage: vi.fn(async () => undefined) }))
 
 const tree = [
@@ -31,7 +32,7 @@ const firstLevel = (wrapper: VueWrapper) => wrapper.findAll('.first-level__row')
 const rightColumn = (wrapper: VueWrapper) => wrapper.find('.sub-levels')
 
 beforeEach(() => {
-  vi.mocked(api.getGoodsCategory).mockResolvedValue({ code: 200, success: true, message: '', data: tree })
+  answer(api.getGoodsCategory, tree)
 })
 afterEach(() => vi.clearAllMocks())
 
@@ -75,7 +76,7 @@ describe('the category page', () => {
   })
 
   it('an empty tree leaves both columns empty', async () => {
-    vi.mocked(api.getGoodsCategory).mockResolvedValue({ code: 200, success: true, message: '', data: [] })
+    answer(api.getGoodsCategory, [])
     const wrapper = await mountPageForTest(ClassifyPage, 'pages/classify/index')
     expect(firstLevel(wrapper)).toHaveLength(0)
     expect(rightColumn(wrapper).exists()).toBe(false)

@@ -33,9 +33,8 @@ export function useGoodsFeed(query: FeedQuery, beforeLoad: () => void = () => {}
     const current = ++generation
     query.status = 'loading'
     beforeLoad()
-    const reply = await api.getEsGoodList({ ...query }).catch(() => undefined)
-    if (current !== generation || reply?.code !== 200) return
-    const page = reply.data as GoodsPage | null
+    const page = await api.getEsGoodList({ ...query })
+    if (current !== generation || page === undefined) return
     if (!page) {
       noData.value = true
       query.status = 'no-more'

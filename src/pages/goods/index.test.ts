@@ -1,3 +1,4 @@
+import type { GoodsSummary } from '@/my-components/goods/goodsSummary'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'
@@ -5,13 +6,14 @@ import { api } from '@/utils/api'
 import { Report } from '@/utils/report'
 import { mountPageForTest } from '../login/mountPageForTest'
 import GoodsList from './index.vue'
+import { answer, answerOnce, refuseOnce } from '@/testing/apiMock'
 
-vi.mock('@/utils/api', () => ({ api: { getEsGoodList: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getEsGoodList'))
 vi.mock('@/utils/report', () => ({ Report: { post: vi.fn(async () => false) } }))
 
 const goods = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ goodsId: from + i, goodsName: `商品${from + i}`, goodsImage: '/g.svg', salePrice: 9 }))
-const page = (content: unknown[], total: number) => ({ code: 200, success: true, message: '', data: { content, total } })
+const page = (content: GoodsSummary[], total: number) => ({ content, total })
 
 const sent = () => vi.mocked(api.getEsGoodList).mock.calls.map(([query]) => query as Record<string, unknown>)
 const sortSent = () => sent().map((q) => `${q.orderByProperties}/${q.orderByType}/${q.pageNum}`)
@@ -32,7 +34,7 @@ async function reachBottom(wrapper: VueWrapper) {
 }
 
 beforeEach(() => {
-  vi.mocked(api.getEsGoodList).mockResolvedValue(page(goods(1, 10), 30))
+  answer(api.getEsGoodList, page(goods(1, 10), 30))
 })
 afterEach(() => vi.clearAllMocks())
 
@@ -61,7 +63,7 @@ describe('opening the goods list', () => {
   })
 
   it('with total 0 shows the empty picture', async () => {
-    vi.mocked(api.getEsGoodList).mockResolvedValue(page([], 0))
+    answer(api.getEsGoodList, page([], 0))
     const wrapper = await mountPageForTest(GoodsList, 'pages/goods/index', { keyWord: 'nothing' })
     expect(wrapper.find('.null-list').exists()).toBe(true)
   })
@@ -130,7 +132,7 @@ describe('paging', () => {
     ['15 goods page 10 then 5, then stop', [page(goods(1, 10), 15), page(goods(11, 5), 15)], 2, 15],
     ['a page that brings nothing ends the feed', [page(goods(1, 10), 30), page([], 30)], 2, 10],
   ])('%s', async (_name, replies, requests, shown) => {
-    for (const reply of replies) vi.mocked(api.getEsGoodList).mockResolvedValueOnce(reply)
+    for (const reply of replies) answerOnce(api.getEsGoodList, reply)
     const wrapper = await mountPageForTest(GoodsList, 'pages/goods/index', { keyWord: 'a' })
     for (let i = 0; i < 3; i++) await reachBottom(wrapper)
     expect(sent().map((q) => q.pageNum)).toEqual(Array.from({ length: requests }, (_, i) => i + 1))
@@ -138,7 +140,8 @@ describe('paging', () => {
   })
 
   it('after a failed page keeps what it had and asks for nothing more until a sort', async () => {
-    vi.mocked(api.getEsGoodList).mockResolvedValueOnce(page(goods(1, 10), 30)).mockRejectedValueOnce({ code: 500, message: '服务器繁忙' })
+    answerOnce(api.getEsGoodList, page(goods(1, 10), 30))
+    refuseOnce(api.getEsGoodList, 500, '服务器繁忙')
     const wrapper = await mountPageForTest(GoodsList, 'pages/goods/index', { keyWord: 'a' })
     await reachBottom(wrapper)
     await reachBottom(wrapper)

@@ -16,7 +16,6 @@ vi.mock('@/utils/report', () => ({ Report: { post: vi.fn() } }))
 vi.mock('@/utils', () => ({ NavUtils: { navigateTo, openPage: vi.fn() } }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof Platform>()), ...platform }))
 
-const envelope = <T>(data: T) => ({ code: 200, success: true, message: '', data })
 const SERVER_POPUP: PopupConfig = { popupType: 1, imageUrl: '/popup/guide.svg', skipType: 'need_login', content: '/pages/broad/detail?id=501' }
 const COUPON_POPUP: PopupConfig = { popupType: 2, imageUrl: '/popup/coupons.svg', couponVoList: [{ id: '3001' }] }
 
@@ -60,8 +59,8 @@ beforeEach(() => {
   clearStorageSync()
   setStorageSync(StorageKey.privacyOnlyOnce, true)
   for (const fn of [...Object.values(api), ...Object.values(platform), navigateTo]) fn.mockReset()
-  api.getEsGoodList.mockResolvedValue(envelope({ content: [{ goodsId: 1, goodsName: '商品1', goodsImage: '', salePrice: 9 }], total: 1 }))
-  api.getKdlInfoHome.mockResolvedValue(envelope({ checkNewUser: true }))
+  api.getEsGoodList.mockResolvedValue({ content: [{ goodsId: 1, goodsName: '商品1', goodsImage: '', salePrice: 9 }], total: 1 })
+  api.getKdlInfoHome.mockResolvedValue({ checkNewUser: true })
   platform.showModal.mockResolvedValue({ confirm: false, cancel: true })
 })
 afterEach(() => {
@@ -70,7 +69,7 @@ afterEach(() => {
 
 describe('the home page load', () => {
   it('applies the sections, then asks for the first feed page; the partner state only for a signed-in shopper', async () => {
-    api.getConfigData.mockResolvedValue(envelope(config()))
+    api.getConfigData.mockResolvedValue(config())
     const { wrapper } = await openHome()
     expect(wrapper.findAll('.operation-column img').map((img) => img.attributes('src'))).toEqual(['/op/1.svg', '/op/2.svg', '/op/3.svg'])
     expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['推荐', '数码家电'])
@@ -81,7 +80,7 @@ describe('the home page load', () => {
 
   it('asks a signed-in shopper\'s state with the cash-loan partner', async () => {
     setStorageSync(StorageKey.authToken, 'token-1')
-    api.getConfigData.mockResolvedValue(envelope(config()))
+    api.getConfigData.mockResolvedValue(config())
     await openHome()
     expect(api.getKdlInfoHome).toHaveBeenCalledTimes(1)
   })
@@ -97,7 +96,7 @@ describe('the home page load', () => {
 
   it('on a fresh install hides the tab bar, shows the privacy dialog and keeps the pop-ups until it is answered', async () => {
     clearStorageSync()
-    api.getConfigData.mockResolvedValue(envelope(config([SERVER_POPUP])))
+    api.getConfigData.mockResolvedValue(config([SERVER_POPUP]))
     const { wrapper } = await openHome()
     expect(platform.hideTabBar).toHaveBeenCalled()
     expect(wrapper.findComponent({ name: 'PrivacyDialog' }).props('show')).toBe(true)
@@ -112,7 +111,7 @@ describe('the home page load', () => {
 
 describe('the home page pop-ups', () => {
   it('shows the server pop-up first, the coupon pop-up on the next show the same day, and locks the page meanwhile', async () => {
-    api.getConfigData.mockResolvedValue(envelope(config([SERVER_POPUP, COUPON_POPUP])))
+    api.getConfigData.mockResolvedValue(config([SERVER_POPUP, COUPON_POPUP]))
     const { wrapper, entry, show } = await openHome()
     expect(dialogNamed(wrapper, '活动弹窗').exists()).toBe(true)
     expect(dialogNamed(wrapper, '领取优惠券').exists()).toBe(false)
@@ -127,10 +126,10 @@ describe('the home page pop-ups', () => {
 
   it('closes a coupon pop-up still open when the configuration lists no pop-up any more', async () => {
     setStorageSync(StorageKey.nextCommonModalTime, Date.now() + 3_600_000)
-    api.getConfigData.mockResolvedValue(envelope(config([COUPON_POPUP])))
+    api.getConfigData.mockResolvedValue(config([COUPON_POPUP]))
     const { wrapper, entry, show } = await openHome()
     expect(dialogNamed(wrapper, '领取优惠券').exists()).toBe(true)
-    api.getConfigData.mockResolvedValue(envelope(config([])))
+    api.getConfigData.mockResolvedValue(config([]))
     await show()
     expect(dialogNamed(wrapper, '领取优惠券').exists()).toBe(false)
     expect(entry.scrollEl.value?.style.overflow).toBe('')
@@ -145,7 +144,7 @@ describe('the home page pop-ups', () => {
     setStorageSync(StorageKey.authToken, 'token-1')
     setStorageSync(StorageKey.couponModalUnloginGet, true)
     platform.showModal.mockResolvedValue({ confirm: true, cancel: false })
-    api.getConfigData.mockResolvedValue(envelope(config(popups)))
+    api.getConfigData.mockResolvedValue(config(popups))
     const { wrapper } = await openHome()
     expect(getStorageSync(StorageKey.couponModalUnloginGet)).toBe('')
     if (explained) {
@@ -160,7 +159,7 @@ describe('the home page pop-ups', () => {
   it('keeps the signed-out tap for the next show when the configuration of this show fails', async () => {
     setStorageSync(StorageKey.authToken, 'token-1')
     setStorageSync(StorageKey.couponModalUnloginGet, true)
-    api.getConfigData.mockResolvedValueOnce(envelope(config())).mockRejectedValueOnce({ code: 500 })
+    api.getConfigData.mockResolvedValueOnce(config()).mockRejectedValueOnce({ code: 500 })
     await openHome()
     expect(getStorageSync(StorageKey.couponModalUnloginGet)).toBe(true)
     expect(platform.showModal).not.toHaveBeenCalled()
@@ -169,7 +168,7 @@ describe('the home page pop-ups', () => {
 
 describe('the home page top categories', () => {
   it('choosing a tab starts its feed at page 1 and hides the carousel and the operation column', async () => {
-    api.getConfigData.mockResolvedValue(envelope(config()))
+    api.getConfigData.mockResolvedValue(config())
     const { wrapper } = await openHome()
     await wrapper.findAll('[role="tab"]')[1].trigger('click')
     await flushPromises()

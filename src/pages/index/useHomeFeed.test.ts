@@ -21,11 +21,12 @@ function serveColumn(total: number) {
       goodsImage: '',
       salePrice: 10,
     }))
-    return { code: 200, success: true, message: '', data: { content, total } }
+    return { content, total }
   })
 }
 
-const envelope = (data: unknown) => ({ code: 200, success: true, message: '', data })
+// What the feed entry resolves with: the page of goods of a successful reply.
+const reply = (data: unknown) => data
 
 beforeEach(() => {
   getEsGoodList.mockReset()
@@ -57,9 +58,9 @@ describe('useHomeFeed', () => {
   })
 
   it.each([
-    ['a total of 0', envelope({ content: [], total: 0 }), true, 'no-more'],
-    ['no total', envelope({ content: [] }), true, 'more'],
-    ['no data', envelope(null), true, 'no-more'],
+    ['a total of 0', reply({ content: [], total: 0 }), true, 'no-more'],
+    ['no total', reply({ content: [] }), true, 'more'],
+    ['no data', reply(null), true, 'no-more'],
   ])('after a reply with %s the feed is empty', async (_case, reply, noData, status) => {
     getEsGoodList.mockResolvedValue(reply)
     const feed = useHomeFeed(() => 'c1')
@@ -69,13 +70,10 @@ describe('useHomeFeed', () => {
     expect(feed.pageData.status).toBe(status)
   })
 
-  it.each([
-    ['a failure', () => Promise.reject({ code: 500 })],
-    ['a quiet expiry', () => Promise.reject(undefined)],
-    ['another code', () => Promise.resolve({ code: 201, success: true, message: '', data: { content: [], total: 0 } })],
-    ['no reply', () => Promise.resolve(undefined)],
-  ])('after %s stays loading and asks for no further page', async (_case, reply) => {
-    getEsGoodList.mockImplementation(reply)
+  // Every kind of failure (refusal, another code, quiet expiry, no reply) reaches the feed as no value; the
+  // catalogue's own tests tell the kinds apart.
+  it('after a failed call stays loading and asks for no further page', async () => {
+    getEsGoodList.mockResolvedValue(undefined)
     const feed = useHomeFeed(() => 'c1')
     await feed.loadPage()
     expect(feed.pageData.status).toBe('loading')
@@ -96,7 +94,7 @@ describe('useHomeFeed', () => {
     const late = feed.loadNextPage()
     column = 'c2'
     const restarted = feed.restart()
-    lateAnswer(envelope({ content: [{ goodsId: 'c1-21', goodsName: '', goodsImage: '', salePrice: 1 }], total: 25 }))
+    lateAnswer(reply({ content: [{ goodsId: 'c1-21', goodsName: '', goodsImage: '', salePrice: 1 }], total: 25 }))
     await Promise.all([late, restarted])
 
     expect(getEsGoodList).toHaveBeenLastCalledWith({ columnId: 'c2', pageNum: 1, pageSize: 10 })

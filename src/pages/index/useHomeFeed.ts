@@ -5,13 +5,6 @@ import { api } from '@/utils/api'
 
 export const FEED_PAGE_SIZE = 10
 
-/** The `data` of a feed reply. */
-interface FeedPage {
-  content?: GoodsSummary[] | null
-  /** Number of goods in the column. */
-  total?: number
-}
-
 /**
  * The home feed of the selected top category, one page of 10 at a time. Page requests are serialised by
  * `status`: a reach-bottom during a request, or after a failed one, asks for nothing.
@@ -33,11 +26,8 @@ export function useHomeFeed(columnId: () => string | number | undefined) {
     }
     const feed = feedNumber
     pageData.status = 'loading'
-    const reply = await api
-      .getEsGoodList({ columnId: column, pageNum: pageData.pageNum, pageSize: pageData.pageSize })
-      .catch(() => undefined)
-    if (feed !== feedNumber || reply?.code !== 200) return
-    const page = reply.data as FeedPage | null | undefined
+    const page = await api.getEsGoodList({ columnId: column, pageNum: pageData.pageNum, pageSize: pageData.pageSize })
+    if (feed !== feedNumber || page === undefined) return
     if (!page) {
       noData.value = true
       pageData.status = 'no-more'
@@ -45,7 +35,7 @@ export function useHomeFeed(columnId: () => string | number | undefined) {
     }
     if (page.content?.length) goodList.value = goodList.value.concat(page.content)
     if (!page.total) noData.value = true
-    pageData.status = page.total !== undefined && goodList.value.length >= page.total ? 'no-more' : 'more'
+    pageData.status = typeof page.total === 'number' && goodList.value.length >= page.total ? 'no-more' : 'more'
   }
 
   /** Starts the feed again at page 1 (another tab was chosen). */

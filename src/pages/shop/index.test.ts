@@ -7,18 +7,16 @@ import { api } from '@/utils/api'
 import { Report } from '@/utils/report'
 import { mountPageForTest } from '../login/mountPageForTest'
 import ShopPage from './index.vue'
+import { answer, answerOnce, refuse } from '@/testing/apiMock'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof Platform>()),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   showToast: vi.fn(),
 }))
-vi.mock('@/utils/api', () => ({
-  api: { getShop: vi.fn(), getEsGoodList: vi.fn(), reqFavoritesShop: vi.fn(), deleteFavoritesShop: vi.fn() },
-}))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getShop', 'getEsGoodList', 'reqFavoritesShop', 'deleteFavoritesShop'))
 vi.mock('@/utils/report', () => ({ Report: { post: vi.fn(async () => false) } }))
 
-const ok = (data: unknown, message = '') => ({ code: 200, success: true, message, data })
 const goods = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ goodsId: from + i, goodsName: `商品${from + i}`, goodsImage: '/g.svg', salePrice: 9 }))
 const shop = (over: Record<string, unknown> = {}) => ({
@@ -41,14 +39,14 @@ async function tap(wrapper: VueWrapper, text: string) {
 }
 
 const open = (over?: Record<string, unknown>) => {
-  vi.mocked(api.getShop).mockResolvedValue(ok(shop(over)))
+  answer(api.getShop, shop(over))
   return mountPageForTest(ShopPage, 'pages/shop/index', { id: '3' })
 }
 
 beforeEach(() => {
-  vi.mocked(api.getEsGoodList).mockResolvedValue(ok({ content: goods(1, 10), total: 15 }))
-  vi.mocked(api.reqFavoritesShop).mockResolvedValue(ok(null, '收藏成功'))
-  vi.mocked(api.deleteFavoritesShop).mockResolvedValue(ok(null, '取消收藏成功'))
+  answer(api.getEsGoodList, { content: goods(1, 10), total: 15 })
+  answer(api.reqFavoritesShop, true, '收藏成功')
+  answer(api.deleteFavoritesShop, true, '取消收藏成功')
 })
 afterEach(() => vi.clearAllMocks())
 
@@ -71,9 +69,8 @@ describe('the shop page', () => {
   })
 
   it('15 goods come in two pages, 10 then 5, then paging stops', async () => {
-    vi.mocked(api.getEsGoodList)
-      .mockResolvedValueOnce(ok({ content: goods(1, 10), total: 15 }))
-      .mockResolvedValueOnce(ok({ content: goods(11, 5), total: 15 }))
+    answerOnce(api.getEsGoodList, { content: goods(1, 10), total: 15 })
+    answerOnce(api.getEsGoodList, { content: goods(11, 5), total: 15 })
     const wrapper = await open()
     for (let i = 0; i < 3; i++) {
       runHooks(pageOf(wrapper), 'reachBottom')
@@ -109,7 +106,7 @@ describe('the shop page', () => {
   })
 
   it('a refused favourite leaves the button as it was', async () => {
-    vi.mocked(api.reqFavoritesShop).mockRejectedValue({ code: 500, message: '服务器繁忙' })
+    refuse(api.reqFavoritesShop, 500, '服务器繁忙')
     const wrapper = await open()
     await tap(wrapper, '收藏店铺')
     expect(button(wrapper, '收藏店铺')).toBeDefined()
@@ -117,7 +114,7 @@ describe('the shop page', () => {
   })
 
   it('a failed shop request leaves the header empty and offers 收藏店铺', async () => {
-    vi.mocked(api.getShop).mockRejectedValue({ code: 404, message: '店铺不存在' })
+    refuse(api.getShop, 404, '店铺不存在')
     const wrapper = await mountPageForTest(ShopPage, 'pages/shop/index', { id: '3' })
     expect(wrapper.find('.shop-head__name').text()).toBe('')
     expect(button(wrapper, '收藏店铺')).toBeDefined()

@@ -14,7 +14,7 @@ import {
   shopTickLineIds,
   toCartView,
 } from '@/utils/cart/cartRules'
-import type { CartLineId, CartLineView, CartShop, CartShopView } from '@/utils/cart/cartTypes'
+import type { CartLineId, CartLineView, CartShopView } from '@/utils/cart/cartTypes'
 import { CART_ORDER_CONFIRM_URL } from '@/utils/cart/settlementRecord'
 
 const NOTHING_SELECTED_TEXT = '至少选择一件商品'
@@ -31,9 +31,9 @@ export function useCart() {
   const totals = computed(() => cartTotals(shops.value))
 
   async function load() {
-    const reply = await api.getShoppingCarList().catch(() => undefined)
-    if (reply?.code !== 200) return
-    shops.value = toCartView((reply.data as CartShop[] | null) ?? [])
+    const reply = await api.getShoppingCarList()
+    if (reply === undefined) return
+    shops.value = toCartView(reply ?? [])
     loaded.value = true
   }
 
@@ -43,18 +43,15 @@ export function useCart() {
   }
 
   async function flipSelection(idList: CartLineId[]) {
-    const reply = await api.putShoppingCarSelectState({ idList }).catch(() => undefined)
-    if (reply?.code === 200) await load()
+    if (await api.putShoppingCarSelectState({ idList })) await load()
   }
 
   const toggleLine = (line: CartLineView) => flipSelection([line.id])
   const toggleShop = (shop: CartShopView) => flipSelection(shopTickLineIds(shop))
 
   async function toggleAll() {
-    const reply = await api
-      .putShoppingCarSelectStateAll({ idList: allLineIds(shops.value), isSelect: selectAllFlag(allTicked.value) })
-      .catch(() => undefined)
-    if (reply?.code === 200) await load()
+    const flipped = await api.putShoppingCarSelectStateAll({ idList: allLineIds(shops.value), isSelect: selectAllFlag(allTicked.value) })
+    if (flipped) await load()
   }
 
   function editQuantity(line: CartLineView) {
@@ -62,8 +59,8 @@ export function useCart() {
   }
 
   async function moveQuantity(line: CartLineView, location: number, step: 1 | -1) {
-    const reply = await api.putShoppingCarGoodsQty({ id: line.id, location, quantity: 1 }).catch(() => undefined)
-    if (reply?.code !== 200) return
+    const moved = await api.putShoppingCarGoodsQty({ id: line.id, location, quantity: 1 })
+    if (!moved) return
     line.quantity += step
   }
 
@@ -76,8 +73,7 @@ export function useCart() {
   async function removeLines(content: string, idList: CartLineId[]) {
     const { confirm } = await showModal({ content })
     if (!confirm) return
-    const reply = await api.deleteShoppingCarGoods({ idList }).catch(() => undefined)
-    if (reply?.code === 200) await load()
+    if (await api.deleteShoppingCarGoods({ idList })) await load()
   }
 
   const removeShop = (shop: CartShopView) =>
@@ -90,9 +86,9 @@ export function useCart() {
       showToast({ title: NOTHING_SELECTED_TEXT, icon: 'none', duration: 3000 })
       return
     }
-    const reply = await api.settlement({ cartIds }).catch(() => undefined)
-    if (reply?.code !== 200) return
-    setStorageSync(StorageKey.cartOrderData, JSON.stringify(reply.data))
+    const settled = await api.settlement({ cartIds })
+    if (!settled) return
+    setStorageSync(StorageKey.cartOrderData, JSON.stringify(settled))
     await NavUtils.navigateTo(CART_ORDER_CONFIRM_URL)
   }
 

@@ -4,12 +4,13 @@ import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'
 import { api } from '@/utils/api'
 import { mountPageForTest } from '../login/mountPageForTest'
 import CouponPage from './coupon.vue'
+import { answer, answerOnce, refuseOnce } from '@/testing/apiMock'
 
-vi.mock('@/utils/api', () => ({ api: { reqCouponList: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('reqCouponList'))
 
 const coupons = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ cardId: `c${from + i}`, cardName: `券${from + i}`, cutPrice: 5, toPrice: 50, validEndTime: '2030-01-01 00:00:00' }))
-const page = (content: unknown[], total: number) => ({ code: 200, success: true, message: '', data: { content, total } })
+const page = (content: unknown[], total: number) => ({ content, total })
 const pending = () => {
   let answer: (value: unknown) => void = () => {}
   vi.mocked(api.reqCouponList).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never)
@@ -33,7 +34,7 @@ async function reachBottom(wrapper: VueWrapper) {
 }
 
 beforeEach(() => {
-  vi.mocked(api.reqCouponList).mockResolvedValue(page(coupons(1, 10), 25))
+  answer(api.reqCouponList, page(coupons(1, 10), 25))
 })
 afterEach(() => vi.clearAllMocks())
 
@@ -60,7 +61,7 @@ describe('the coupon page', () => {
   it('a tab starts its own list from page 1; the tab already chosen does nothing', async () => {
     const wrapper = await mountPageForTest(CouponPage, 'pages/user/coupon')
     await reachBottom(wrapper)
-    vi.mocked(api.reqCouponList).mockResolvedValueOnce(page(coupons(50, 2), 2))
+    answerOnce(api.reqCouponList, page(coupons(50, 2), 2))
     await tapTab(wrapper, '已使用')
     expect(sent().at(-1)).toMatchObject({ pageNum: 1, state: 20 })
     expect(titles(wrapper)).toEqual(['【券50】满50减5', '【券51】满50减5'])
@@ -80,7 +81,7 @@ describe('the coupon page', () => {
     ['exactly 10 of 10', [page(coupons(1, 10), 10)], [1], 10],
     ['11 coupons: a second page of one', [page(coupons(1, 10), 11), page(coupons(11, 1), 11)], [1, 2], 11],
   ])('pages %s, then stops', async (_name, replies, pages, shown) => {
-    for (const reply of replies) vi.mocked(api.reqCouponList).mockResolvedValueOnce(reply)
+    for (const reply of replies) answerOnce(api.reqCouponList, reply)
     const wrapper = await mountPageForTest(CouponPage, 'pages/user/coupon')
     for (let i = 0; i < 3; i++) await reachBottom(wrapper)
     expect(sent().map((q) => q.pageNum)).toEqual(pages)
@@ -90,7 +91,7 @@ describe('the coupon page', () => {
   it('drops a page of the previous tab that arrives after the switch', async () => {
     const answerOld = pending()
     const wrapper = await mountPageForTest(CouponPage, 'pages/user/coupon')
-    vi.mocked(api.reqCouponList).mockResolvedValueOnce(page(coupons(70, 1), 1))
+    answerOnce(api.reqCouponList, page(coupons(70, 1), 1))
     await tapTab(wrapper, '已使用')
     answerOld(page(coupons(1, 10), 25))
     await flushPromises()
@@ -98,7 +99,8 @@ describe('the coupon page', () => {
   })
 
   it('after a failed page keeps its list and ignores reach-bottom', async () => {
-    vi.mocked(api.reqCouponList).mockResolvedValueOnce(page(coupons(1, 10), 25)).mockRejectedValueOnce({ code: 500, message: '服务器繁忙' })
+    answerOnce(api.reqCouponList, page(coupons(1, 10), 25))
+    refuseOnce(api.reqCouponList, 500, '服务器繁忙')
     const wrapper = await mountPageForTest(CouponPage, 'pages/user/coupon')
     await reachBottom(wrapper)
     await reachBottom(wrapper)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ResponseEnvelope } from '@/utils/request'
+import type { Outcome } from '@/utils/api/outcome'
 import type { Region } from './addressTypes'
 import {
   acceptRegionTree,
@@ -98,15 +98,15 @@ describe('tabLabels', () => {
 })
 
 describe('acceptRegionTree', () => {
-  const reply = (change: Partial<ResponseEnvelope>): ResponseEnvelope => ({ code: 200, success: true, message: 'success', data: tree, ...change })
+  const reply = (change: { message?: string; data?: unknown }): Outcome<unknown> => ({ ok: true, message: 'success', data: tree, ...change })
 
-  it.each<[string, ResponseEnvelope | undefined, boolean]>([
-    ['code 200, "success" and a list', reply({}), true],
+  it.each<[string, Outcome<unknown>, boolean]>([
+    ['a success with "success" and a list', reply({}), true],
     ['another message', reply({ message: '操作成功' }), false],
     ['an empty list', reply({ data: [] }), false],
     ['not a list', reply({ data: { list: tree } }), false],
-    ['another code', reply({ code: 201 }), false],
-    ['no reply', undefined, false],
+    ['a refusal', { ok: false, code: 201, message: 'success' }, false],
+    ['no reply', { ok: false, code: 0, message: '' }, false],
   ])('%s', (_name, envelope, accepted) => {
     expect(acceptRegionTree(envelope)).toBe(accepted ? tree : null)
   })

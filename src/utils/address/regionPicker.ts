@@ -1,4 +1,4 @@
-import type { ResponseEnvelope } from '@/utils/request'
+import type { Outcome } from '@/utils/api/outcome'
 import type { Region, RegionChoice } from './addressTypes'
 
 /** A level of the selection path: its choice, or null while the level waits for one. */
@@ -59,9 +59,9 @@ export function tabLabels(path: readonly PathSlot[]): string[] {
   return path.map((slot, level) => (level === path.length - 1 ? CHOOSE_PROMPT : (slot?.name ?? CHOOSE_PROMPT)))
 }
 
-/** The tree of `getCounty`, accepted only from a reply with code 200, the message "success" and a non-empty list. */
-export function acceptRegionTree(reply: ResponseEnvelope | undefined): Region[] | null {
-  if (!reply || reply.code !== 200 || reply.message !== 'success') return null
+/** The tree of `getCounty`, accepted only from a success with the message "success" and a non-empty list. */
+export function acceptRegionTree(reply: Outcome<unknown>): Region[] | null {
+  if (!reply.ok || reply.message !== 'success') return null
   return Array.isArray(reply.data) && reply.data.length > 0 ? (reply.data as Region[]) : null
 }
 

@@ -3,7 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type * as Platform from '@/platform'
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { AppConfig } from '@/config'
-import { startLocalTestServer, type LocalTestServer } from '@/utils/request/localTestServer'
+import { startLocalTestServer, type CannedReply, type LocalTestServer } from '@/utils/request/localTestServer'
+import { NOT_AN_ENVELOPE_CODE } from '@/utils/request'
+import { NO_REPLY_CODE, type Outcome } from './outcome'
 import { api } from './index'
 
 const local = vi.hoisted(() => ({
@@ -168,8 +170,9 @@ function requestLineOf([, method, path, mode, flags = []]: Row) {
   }
 }
 
-type AnyEntry = (...args: unknown[]) => Promise<unknown>
+type AnyEntry = ((...args: unknown[]) => Promise<unknown>) & { outcome: (...args: unknown[]) => Promise<Outcome<unknown>> }
 const entry = (name: string) => (api as unknown as Record<string, AnyEntry>)[name]
+const entryOutcome = (name: string) => entry(name).outcome
 
 beforeAll(async () => {
   local.server = await startLocalTestServer()
@@ -208,12 +211,9 @@ describe('the endpoint catalogue', () => {
     local.server!.answer({ body: { code: 300, success: false, message: '会话过期', data: null } })
     const quiet = row[4]?.includes('quiet') ?? false
 
-    const outcome = await entry(row[0])(...requestLineOf(row).args).then(
-      (value) => ({ resolves: value }),
-      (reason: unknown) => ({ rejects: reason }),
-    )
+    const outcome = await entryOutcome(row[0])(...requestLineOf(row).args)
 
-    expect(outcome).toEqual(quiet ? { rejects: undefined } : { resolves: undefined })
+    expect(outcome).toStrictEqual({ ok: false, code: NO_REPLY_CODE, message: '' })
     expect(local.opened).toEqual(quiet ? [] : ['/pages/login?successTo=page'])
   })
 })
@@ -243,7 +243,30 @@ describe('entries that the screens rely on', () => {
     expect(record).toEqual({ goods: [1, 2] })
   })
 
-  it('a first-generation entry completes with the whole envelope', async () => {
-    await expect(api.getGoodsDetail(42)).resolves.toEqual({ code: 200, success: true, message: '', data: { ok: 1 } })
+})
+
+describe('the two ways a page calls an entry', () => {
+  const envelope = (code: number, data: unknown, message = '') => ({ body: { code, success: code === 200, message, data } })
+  const none: Outcome<unknown> = { ok: false, code: NO_REPLY_CODE, message: '' }
+
+  // [case, entry, server reply, what the call resolves with, what `outcome` resolves with]
+  it.each<[string, string, CannedReply, unknown, Outcome<unknown>]>([
+    ['first generation: a success gives its payload', 'getGoodsDetail', envelope(200, { ok: 1 }, '成功'), { ok: 1 }, { ok: true, data: { ok: 1 }, message: '成功' }],
+    ['first generation: a success without payload gives null', 'getGoodsDetail', { body: { code: 200, success: true, message: '' } }, null, { ok: true, data: null, message: '' }],
+    ['first generation: a refusal gives nothing, its code and message', 'getGoodsDetail', envelope(403, null, '商品已下架'), undefined, { ok: false, code: 403, message: '商品已下架' }],
+    ['first generation: code 201 is a refusal', 'getGoodsDetail', { body: { code: 201, success: true, message: '处理中', data: 1 } }, undefined, { ok: false, code: 201, message: '处理中' }],
+    ['first generation: a body that is not an envelope', 'getGoodsDetail', { status: 502, body: '<html>Bad Gateway</html>' }, undefined, { ok: false, code: NOT_AN_ENVELOPE_CODE, message: '' }],
+    ['first generation: no reply', 'getGoodsDetail', { drop: true }, undefined, none],
+    ['first generation: an expired session (401)', 'getGoodsDetail', envelope(401, null, '未登录'), undefined, none],
+    ['an entry without payload: a success is true', 'deleteAddress', envelope(200, null, '删除成功'), true, { ok: true, data: true, message: '删除成功' }],
+    ['an entry without payload: a refusal', 'deleteAddress', envelope(404, null, '地址不存在'), undefined, { ok: false, code: 404, message: '地址不存在' }],
+    ['second generation: a success gives its payload', 'getBonusInfo', envelope(200, { amount: 5 }), { amount: 5 }, { ok: true, data: { amount: 5 }, message: '' }],
+    ['second generation: a refusal', 'getBonusInfo', envelope(500, null, '系统繁忙'), undefined, { ok: false, code: 500, message: '系统繁忙' }],
+    ['second generation: an expired session keeps its code', 'getBonusInfo', envelope(401, null), undefined, { ok: false, code: 401, message: '会话已过期，请重新登录！' }],
+    ['second generation: no reply', 'getBonusInfo', { drop: true }, undefined, none],
+  ])('%s', async (_case, name, reply, value, outcome) => {
+    local.server!.answer(reply)
+    await expect(entry(name)(42)).resolves.toStrictEqual(value)
+    await expect(entryOutcome(name)(42)).resolves.toStrictEqual(outcome)
   })
 })

@@ -17,6 +17,16 @@ import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
 import type { GoodsSku } from '@/utils/goods/goodsSku'
 import type { CartCount, GoodsCouponRequest } from '@/utils/goods/goodsPageRequests'
+import type { GoodsReviewPage } from '@/utils/goods/goodsReview'
+import type { CartShop } from '@/utils/cart/cartTypes'
+import type { Address, AddressForm, Region } from '@/utils/address/addressTypes'
+import type { HomeConfig } from '@/my-components/home/homeConfig'
+import type { GoodsPage } from '@/pages/goods/goodsFeed'
+import type { HeadlineArticle, HeadlineItem } from '@/pages/broad/headline'
+import type { CategoryNode } from '@/pages/classify/categoryTree'
+import type { ShopInfo } from '@/pages/shop/shopInfo'
+import type { CouponPage } from '@/utils/coupon'
+import { done, type Done } from './outcome'
 
 const miniApp = '/bbcAuth/wxminiapp/' + AppConfig.miniAppId
 
@@ -24,43 +34,44 @@ const miniApp = '/bbcAuth/wxminiapp/' + AppConfig.miniAppId
 const IOS_LOG_URL = 'http://127.0.0.1:9090/report'
 
 /**
- * Every endpoint of the mall server the client knows, by the name screens call. Request and reply types are
- * given where the client relies on their fields; elsewhere the calling screen reads the payload it expects.
+ * Every endpoint of the mall server the client knows, by the name screens call, with the request and reply
+ * types the screens rely on. `done` marks entries whose success carries nothing the client reads. How a page
+ * calls an entry, and which generation a new entry takes: README.md beside this file.
  */
 export const catalogue = {
   // site configuration and content
-  getConfigData: plain('GET', '/bbc/h5/home/complex'),
+  getConfigData: plain<Fields, HomeConfig | null>('GET', '/bbc/h5/home/complex'),
   getHomeRecommendList: plain('GET', '/bbc/h5/home/recommendList'),
   getRecommendGoodsList: plain('GET', '/bbc/goodsInfo/getRecommendGoodsList'),
   getModalInfo: plain('GET', '/bbc/popup/detail'),
   getMarketModal: plain('GET', '/bbc/h5/activity/judge'),
-  getSiteBroadList: plain('GET', '/bbc/siteBroad'),
+  getSiteBroadList: plain<Fields, HeadlineItem[] | null>('GET', '/bbc/siteBroad'),
   getBannerTop: plain('GET', '/bbc/siteConfig/top/banner'),
   getMenuBottom: plain('GET', '/bbc/siteConfig/bottom/menu'),
   getAccountMenu: plain('GET', '/bbc/siteConfig/account/menu'),
   getPayResultBanner: plain('GET', '/bbc/siteAdvert/paySuccessAdvertList'),
   getWalletStatus: plain('GET', '/bbc/siteConfig/wallet/on_off'),
   getSiteCustomer: plain('GET', '/bbc/siteCustomer'),
-  getUserAgreement: plain('GET', '/bbc/userAgreement'),
+  getUserAgreement: plain<Fields, { content?: unknown } | null>('GET', '/bbc/userAgreement'),
 
   // goods and shops
-  getEsGoodList: plain<Fields & { pageNum?: number | string }>('GET', '/bbc/goodsInfo/es/list', { quiet: true, loading: 'firstPage' }),
-  getGoodsCategory: plain('GET', '/bbc/goodsCategory'),
-  getShop: segment('GET', '/bbc/shop/shopComplex'),
-  getGoodsDetail: segment<GoodsDetail>('GET', '/bbc/goodsInfo', { loading: 'never' }),
-  getGoodsAtrributeVO: segment<GoodsAttribute[]>('GET', '/bbc/goodsInfo/getGoodsAtrributeVO'),
-  getGoodsSku: plain<{ goodsId: GoodsId }, GoodsSku[]>('GET', '/bbc/goodsInfo/getSkuVO'),
-  saveGoodsClick: plain<{ goodsId: GoodsId }>('POST', '/bbc/saveGoodsClick', { loading: 'never' }),
-  orderComment: plain('POST', '/bbc/tradeComment/orderCommentPage', { loading: 'never' }),
+  getEsGoodList: plain<Fields & { pageNum?: number | string }, GoodsPage | null>('GET', '/bbc/goodsInfo/es/list', { quiet: true, loading: 'firstPage' }),
+  getGoodsCategory: plain<Fields, CategoryNode[] | null>('GET', '/bbc/goodsCategory'),
+  getShop: segment<Partial<ShopInfo> | null>('GET', '/bbc/shop/shopComplex'),
+  getGoodsDetail: segment<GoodsDetail | null>('GET', '/bbc/goodsInfo', { loading: 'never' }),
+  getGoodsAtrributeVO: segment<GoodsAttribute[] | null>('GET', '/bbc/goodsInfo/getGoodsAtrributeVO'),
+  getGoodsSku: plain<{ goodsId: GoodsId }, GoodsSku[] | null>('GET', '/bbc/goodsInfo/getSkuVO'),
+  saveGoodsClick: plain<{ goodsId: GoodsId }, Done>('POST', '/bbc/saveGoodsClick', { loading: 'never', decode: done }),
+  orderComment: plain<Fields, GoodsReviewPage | null>('POST', '/bbc/tradeComment/orderCommentPage', { loading: 'never' }),
 
   // marketing, coupons and the invite campaign
   getActivityGoods: plain('GET', '/bbc/h5/marketActivity/activity'),
-  getGoodsCoupon: plain<GoodsCouponRequest, Coupon[]>('POST', '/bbc/marketActivity/activity'),
-  getModalCoupon: plain<ModalCouponGrant[]>('POST', '/bbc/h5/userCenter/marketActivity/activity/couponsList'),
+  getGoodsCoupon: plain<GoodsCouponRequest, Coupon[] | null>('POST', '/bbc/marketActivity/activity'),
+  getModalCoupon: plain<ModalCouponGrant[], Done>('POST', '/bbc/h5/userCenter/marketActivity/activity/couponsList', { decode: done }),
   getGoodsActivity: plain('POST', '/bbc/marketActivity/activityCard'),
-  getActivityCard: plain('POST', '/bbc/h5/userCenter/marketActivity/activityCard'),
+  getActivityCard: plain<{ id: string | number }, Done>('POST', '/bbc/h5/userCenter/marketActivity/activityCard', { decode: done }),
   getActiveCoupon: plain('POST', '/bbc/h5/userCenter/marketActivity/activity/coupons'),
-  reqCouponList: plain('GET', '/bbc/myUserCard'),
+  reqCouponList: plain<Fields, CouponPage | null>('GET', '/bbc/myUserCard'),
   getActivityInfo: payload('GET', '/bbc/h5/marketActivity/activity'),
   getActMarketInfo: payload('POST', '/activity/template/info'),
   getActivityCoupon: payload('POST', '/bbc/h5/userCenter/marketActivity/activityCard'),
@@ -70,13 +81,13 @@ export const catalogue = {
   bindShare: payload<ShareBindRequest, unknown>('POST', '/bbc/userCenter/share/add'),
 
   // cart
-  getUserShoppingCarCount: plain<Fields, CartCount>('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never' }),
-  joinShoppingCar: plain('POST', '/bbc/userCenter/userShoppingCar'),
-  getShoppingCarList: plain('GET', '/bbc/userCenter/userShoppingCar'),
-  deleteShoppingCarGoods: plain('POST', '/bbc/userCenter/userShoppingCar/deleteBatch'),
-  putShoppingCarSelectState: plain('POST', '/bbc/userCenter/userShoppingCar/selectState'),
-  putShoppingCarSelectStateAll: plain('PUT', '/bbc/userCenter/userShoppingCar/selectStateAll'),
-  putShoppingCarGoodsQty: idSegment('PUT', '/bbc/userCenter/userShoppingCar'),
+  getUserShoppingCarCount: plain<Fields, CartCount | null>('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never' }),
+  joinShoppingCar: plain<Fields, Done>('POST', '/bbc/userCenter/userShoppingCar', { decode: done }),
+  getShoppingCarList: plain<Fields, CartShop[] | null>('GET', '/bbc/userCenter/userShoppingCar'),
+  deleteShoppingCarGoods: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/deleteBatch', { decode: done }),
+  putShoppingCarSelectState: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/selectState', { decode: done }),
+  putShoppingCarSelectStateAll: plain<Fields, Done>('PUT', '/bbc/userCenter/userShoppingCar/selectStateAll', { decode: done }),
+  putShoppingCarGoodsQty: idSegment<{ id: string | number } & Fields, Done>('PUT', '/bbc/userCenter/userShoppingCar', { decode: done }),
 
   // checkout, payment and the mini-program hand-off
   settlement: plain<Fields, SettlementRecord>('POST', '/bbc/userCenter/settlement'),
@@ -93,21 +104,21 @@ export const catalogue = {
   // wallet and cash-loan partner
   getWalletPayItem: plain('GET', '/bbc/user/wallet/listInstallmentTrail'),
   getWalletInfo: plain('GET', '/bbc/user/wallet/info'),
-  getJumpLink: plain<PartnerLinkRequest, PartnerLink>('GET', '/bbc/user/wallet/token'),
-  getKdlInfoHome: plain<Fields, CashPartnerInfo>('GET', '/bbc/user/cash/infoWithHome'),
-  getKdlInfoOrder: plain<Fields, CashPartnerInfo>('GET', '/bbc/user/cash/infoWithTrade'),
-  getJumpLinkKdl: plain<PartnerLinkRequest, PartnerLink>('POST', '/bbc/user/cash/login'),
+  getJumpLink: plain<PartnerLinkRequest, PartnerLink | null>('GET', '/bbc/user/wallet/token'),
+  getKdlInfoHome: plain<Fields, CashPartnerInfo | null>('GET', '/bbc/user/cash/infoWithHome'),
+  getKdlInfoOrder: plain<Fields, CashPartnerInfo | null>('GET', '/bbc/user/cash/infoWithTrade'),
+  getJumpLinkKdl: plain<PartnerLinkRequest, PartnerLink | null>('POST', '/bbc/user/cash/login'),
 
   // sign-in
-  getPhoneCode: plain('POST', '/bbcAuth/getPhoneCheck'),
-  userLogin: plain<Fields, SignedInUser>('POST', '/bbcAuth/login'),
+  getPhoneCode: plain<{ phone: string }, Done>('POST', '/bbcAuth/getPhoneCheck', { decode: done }),
+  userLogin: plain<Fields, SignedInUser | null>('POST', '/bbcAuth/login'),
   userLogout: plain('GET', '/bbcAuth/logout'),
   usernameLogin: plain('GET', '/auth/login'),
-  getUserOpenid: plain<OpenIdRequest, OpenIdReply>('GET', miniApp + '/openid'),
+  getUserOpenid: plain<OpenIdRequest, OpenIdReply | null>('GET', miniApp + '/openid'),
   wxLoginOnOpenid: plain('POST', miniApp + '/login'),
   bindInnerPhone: plain('GET', miniApp + '/bindInnerPhone'),
-  bindOutPhone: plain<Fields, SignedInUser>('POST', '/bbcAuth/wxminiapp/bindOutPhone'),
-  appLoginOnWx: plain<Fields, SignedInUser>('POST', '/bbcAuth/appLogin'),
+  bindOutPhone: plain<Fields, SignedInUser | null>('POST', '/bbcAuth/wxminiapp/bindOutPhone'),
+  appLoginOnWx: plain<Fields, SignedInUser | null>('POST', '/bbcAuth/appLogin'),
   appBindPhone: plain('POST', '/bbcAuth/appLogin/bindInnerPhone'),
   thirdpartyAuthLogin: payload('POST', '/bbcAuth/third/auth/login'),
 
@@ -116,20 +127,20 @@ export const catalogue = {
   editUserInfo: idSegment('PUT', '/bbc/userCenter/editUserInfo'),
   reqFeedback: plain('POST', '/bbc/userCenter/feedback'),
   reqHelpList: plain('GET', '/bbc/userCenter/help/list'),
-  reqHelpDetails: segment('GET', '/bbc/userCenter/help/details'),
+  reqHelpDetails: segment<HeadlineArticle | null>('GET', '/bbc/userCenter/help/details'),
   reqHelpSearch: plain('GET', '/bbc/userCenter/help/search'),
   userFavoritesGoods: plain('GET', '/bbc/userCenter/userFavoritesGoods'),
   deleteFavoritesGood: plain('POST', '/bbc/userCenter/userFavoritesGoods/deleteBatch'),
   userFavoritesShop: plain('GET', '/bbc/userCenter/userFavoritesShop'),
-  reqFavoritesShop: plain('POST', '/bbc/userCenter/userFavoritesShop'),
-  deleteFavoritesShop: plain('DELETE', '/bbc/userCenter/userFavoritesShop/deleteBatch'),
-  reqStockAddressDetail: segment('GET', '/bbc/userCenter/stockAddress'),
-  reqstockAddress: plain('GET', '/bbc/userCenter/stockAddress'),
-  savestockAddress: plain('POST', '/bbc/userCenter/stockAddress'),
-  updatestockAddress: idSegment('PUT', '/bbc/userCenter/stockAddress'),
-  setDefaultAddress: segment('PUT', '/bbc/userCenter/stockAddress/setDefault'),
-  deleteAddress: segment('DELETE', '/bbc/userCenter/stockAddress'),
-  getCounty: plain('GET', '/bbc/region/toCounty'),
+  reqFavoritesShop: plain<{ shopId: string | number }, Done>('POST', '/bbc/userCenter/userFavoritesShop', { decode: done }),
+  deleteFavoritesShop: plain<{ idList: Array<string | number> }, Done>('DELETE', '/bbc/userCenter/userFavoritesShop/deleteBatch', { decode: done }),
+  reqStockAddressDetail: segment<AddressForm | null>('GET', '/bbc/userCenter/stockAddress'),
+  reqstockAddress: plain<Fields, Address[] | null>('GET', '/bbc/userCenter/stockAddress'),
+  savestockAddress: plain<Fields, Done>('POST', '/bbc/userCenter/stockAddress', { decode: done }),
+  updatestockAddress: idSegment<{ id: string | number } & Fields, Done>('PUT', '/bbc/userCenter/stockAddress', { decode: done }),
+  setDefaultAddress: segment<Done>('PUT', '/bbc/userCenter/stockAddress/setDefault', { decode: done }),
+  deleteAddress: segment<Done>('DELETE', '/bbc/userCenter/stockAddress', { decode: done }),
+  getCounty: plain<Fields, Region[] | null>('GET', '/bbc/region/toCounty'),
   reqUpload: formEncoded('POST', '/bbc/pictures/upload'),
 
   // orders, logistics, after-sale and reviews

@@ -32,6 +32,13 @@ export interface Coupon {
 }
 
 /** `isReceive` of a coupon the shopper already holds. */
+/** One page of the shopper's coupons (`reqCouponList`). */
+export interface CouponPage {
+  content?: Coupon[] | null
+  /** Number of the shopper's coupons in the state, over all pages. */
+  total?: number | null
+}
+
 export const COUPON_RECEIVED = 20
 
 export function isCouponReceived(coupon: Pick<Coupon, 'isReceive'>): boolean {

@@ -3,7 +3,7 @@ import { clearStorageSync, getStorageInfoSync, getStorageSync, setStorageSync } 
 import { api } from '@/utils/api'
 import { inviteShareBind } from './inviteShareBind'
 
-vi.mock('@/utils/api', () => ({ api: { bindShare: vi.fn() } }))
+vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('bindShare'))
 
 const storageNow = () => Object.fromEntries(getStorageInfoSync().keys.map((key) => [key, getStorageSync(key)]))
 
