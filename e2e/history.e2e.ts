@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { currentRoute, expect, openApp, openPageInApp, test, visiblePage } from './support/app'
+import { currentRoute, dialog, expect, openApp, openPageInApp, test, visiblePage } from './support/app'
 
 // The page stack and the browser's history: reload, back and forward keep the screen and the address together.
 
@@ -65,4 +65,80 @@ test('a hash typed into the address bar opens that page alone, and a reload of i
   await expectScreen(page, 'pages/goods/detail')
   await expect(backArrow(page)).toHaveCount(0)
   expect(await currentRoute(page)).toBe('pages/goods/detail')
+})
+
+test.describe('the back button closes what lies over the page first', () => {
+  const GOODS_WITH_25_REVIEWS_ID = 10016
+  const REVIEWS = `/pages/comment/order-comments?id=${GOODS_WITH_25_REVIEWS_ID}`
+  const viewer = (page: Page) => page.getByRole('dialog', { name: '图片预览' })
+
+  async function openReviewPicture(page: Page) {
+    await openApp(page)
+    await openPageInApp(page, REVIEWS)
+    await expectScreen(page, 'pages/comment/order-comments')
+    await visiblePage(page).getByRole('button', { name: /^查看评价图片/ }).first().click()
+    await expect(viewer(page)).toBeVisible()
+  }
+
+  test('back closes the picture viewer of the reviews page, the next back closes the page', async ({ page }) => {
+    await openReviewPicture(page)
+    await page.goBack()
+    await expect(viewer(page)).toHaveCount(0)
+    await expectScreen(page, 'pages/comment/order-comments')
+    await expect(visiblePage(page).locator('.review-entry').first()).toBeVisible()
+    await page.goBack()
+    await expectScreen(page, 'pages/index/index')
+  })
+
+  test('a viewer closed by its own control leaves no entry behind: back closes the page', async ({ page }) => {
+    await openReviewPicture(page)
+    await viewer(page).getByRole('button', { name: '关闭' }).click()
+    await expect(viewer(page)).toHaveCount(0)
+    await expectScreen(page, 'pages/comment/order-comments')
+    await page.goBack()
+    await expectScreen(page, 'pages/index/index')
+  })
+
+  test('the viewer covers the navigation bar, and its close control keeps clear of the share icon', async ({ page }) => {
+    await openReviewPicture(page)
+    const share = await visiblePage(page).getByRole('button', { name: '分享' }).boundingBox()
+    const close = await viewer(page).getByRole('button', { name: '关闭' }).boundingBox()
+    const overlaps = close!.x < share!.x + share!.width && share!.x < close!.x + close!.width && close!.y < share!.y + share!.height && share!.y < close!.y + close!.height
+    expect(overlaps, `close ${JSON.stringify(close)} share ${JSON.stringify(share)}`).toBe(false)
+    // What lies at the share icon is the viewer's black screen, not the icon.
+    const atShare = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.platform-nav-bar') !== null, [share!.x + share!.width / 2, share!.y + share!.height / 2])
+    expect(atShare).toBe(false)
+  })
+
+  test('back answers a dialog with cancel and keeps the page; after it the dialog still leads on', async ({ page }) => {
+    await openApp(page)
+    await openPageInApp(page, GOODS)
+    const bar = visiblePage(page).getByRole('navigation', { name: '商品操作' })
+    await bar.getByRole('button', { name: '加入购物车', exact: true }).click()
+    await expect(dialog(page)).toContainText('请先登录')
+    await page.goBack()
+    await expect(dialog(page)).toHaveCount(0)
+    await expectScreen(page, 'pages/goods/detail')
+
+    await bar.getByRole('button', { name: '加入购物车', exact: true }).click()
+    await dialog(page).getByRole('button', { name: '去登录' }).click()
+    await expectScreen(page, 'pages/login')
+    await page.goBack()
+    await expectScreen(page, 'pages/goods/detail')
+    await page.goBack()
+    await expectScreen(page, 'pages/index/index')
+  })
+
+  test('back closes a bottom sheet of the goods page, then the page', async ({ page }) => {
+    await openApp(page)
+    await openPageInApp(page, GOODS)
+    await visiblePage(page).getByRole('button', { name: /领劵/ }).click()
+    const sheet = page.getByRole('dialog', { name: '优惠券' })
+    await expect(sheet).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expectScreen(page, 'pages/goods/detail')
+    await page.goBack()
+    await expectScreen(page, 'pages/index/index')
+  })
 })

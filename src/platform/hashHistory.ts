@@ -1,8 +1,16 @@
+import { closeOverlaysAbove, openOverlayCount, setOverlayHistory } from './overlays'
 import { followHistory, type HistoryAdapter, type PageRef } from './pageStack'
 import { formatPageUrl, parsePageUrl } from './url'
 
 interface StackState {
   qyjStack: PageRef[]
+  /** How many overlays were open over the top page when the entry was written (each has an entry of its own). */
+  qyjOverlays?: number
+}
+
+function overlaysOf(state: unknown): number {
+  const count = (state as StackState | null)?.qyjOverlays
+  return typeof count === 'number' && count > 0 ? Math.floor(count) : 0
 }
 
 function isPageRef(value: unknown): value is PageRef {
@@ -23,49 +31,97 @@ function stackOf(state: unknown): PageRef[] | null {
 
 /**
  * Writes the top page into the hash, with the whole stack in the entry's state, and makes the stack follow the
- * browser's back and forward buttons. Going back by code moves the browser with history.go; the popstate that
- * follows is ours and is swallowed, and a replace asked for meanwhile waits for it.
+ * browser's back and forward buttons; an open overlay has an entry of its own, so back closes it first. Going
+ * back by code moves the browser with history.go; the popstate that follows is ours and is swallowed, and a write
+ * asked for meanwhile waits for it.
  */
 export function bindHashHistory(onUnknownEntry: (url: string) => void): HistoryAdapter {
   let ownMoves = 0
   let afterMove: Array<() => void> = []
+  /** The overlay entries above the top page's own entry, where the browser stands now. */
+  let overlayEntries = overlaysOf(window.history.state)
 
-  const write = (mode: 'push' | 'replace', stack: PageRef[]) => {
-    const apply = () => {
+  const whenSettled = (apply: () => void) => {
+    if (ownMoves > 0) afterMove.push(apply)
+    else apply()
+  }
+  const moveBack = (entries: number) => {
+    ownMoves += 1
+    window.history.go(-entries)
+  }
+  // Entries of overlays that closed while a later page was on top lead nowhere: step over them.
+  const skipClosedOverlays = () => {
+    const stale = overlayEntries - openOverlayCount()
+    if (stale <= 0) return
+    overlayEntries -= stale
+    moveBack(stale)
+  }
+
+  const write = (mode: 'push' | 'replace', stack: PageRef[]) =>
+    whenSettled(() => {
       const top = stack[stack.length - 1]
       const state: StackState = { qyjStack: stack }
       const url = `#${formatPageUrl(top.route, top.params)}`
       if (mode === 'push') window.history.pushState(state, '', url)
       else window.history.replaceState(state, '', url)
-    }
-    if (ownMoves > 0) afterMove.push(apply)
-    else apply()
-  }
+      overlayEntries = 0
+    })
+
+  setOverlayHistory({
+    opened: (open) =>
+      whenSettled(() => {
+        const state = window.history.state as StackState | null
+        if (!stackOf(state)) return
+        overlayEntries += 1
+        window.history.pushState({ ...state, qyjOverlays: open }, '', window.location.href)
+      }),
+    closed: (open) => whenSettled(() => {
+      if (overlayEntries <= open) return
+      const leaving = overlayEntries - open
+      overlayEntries = open
+      moveBack(leaving)
+    }),
+  })
 
   window.addEventListener('popstate', (event) => {
     if (ownMoves > 0) {
       ownMoves -= 1
+      overlayEntries = overlaysOf(event.state)
       if (ownMoves === 0) {
         const pending = afterMove
         afterMove = []
         for (const apply of pending) apply()
+        if (pending.length === 0) skipClosedOverlays()
       }
       return
     }
     const stack = stackOf(event.state)
     const url = currentHashUrl() ?? ''
+    overlayEntries = overlaysOf(event.state)
     // A hash typed into the address bar opens like a deep link; so does an entry whose pages no longer exist.
-    if (!stack) onUnknownEntry(url)
-    else followHistory(stack).catch(() => onUnknownEntry(url))
+    if (!stack) {
+      onUnknownEntry(url)
+      return
+    }
+    // Going back over an overlay's entry closes it; its own close then finds its entry gone already.
+    followHistory(stack)
+      .then(() => {
+        closeOverlaysAbove(overlayEntries)
+        skipClosedOverlays()
+      })
+      .catch(() => onUnknownEntry(url))
   })
 
   return {
     push: (stack) => write('push', stack),
     replace: (stack) => write('replace', stack),
-    back: (delta) => {
-      ownMoves += 1
-      window.history.go(-delta)
-    },
+    // The overlay entries above the top page go back with it.
+    back: (delta) =>
+      whenSettled(() => {
+        const entries = delta + overlayEntries
+        overlayEntries = 0
+        moveBack(entries)
+      }),
   }
 }
 

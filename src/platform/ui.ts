@@ -1,8 +1,9 @@
 import { nextTick } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { activeElement } from './focus'
+import { registerOverlay } from './overlays'
 
 export interface ToastOptions {
   title: string
@@ -86,17 +87,26 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor ?? '#E60012',
     cancelButtonText: options.cancelText ?? '取消',
     messageAlign: 'center' as const,
+    // The back button closes the dialog through the overlay stack, which answers cancel.
+    closeOnPopstate: false,
   }
   // The dialog takes the focus (the pop-up focuses itself) and gives it back to the control that opened it.
   const opener = activeElement()
+  let cancelByBack = () => {}
+  const closedByBack = new Promise<never>((_resolve, reject) => (cancelByBack = () => reject(new Error('back'))))
+  const release = registerOverlay(() => {
+    closeDialog()
+    cancelByBack()
+  })
   try {
     const closed = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
     void labelOpenDialog(options.title || options.content || '')
-    await closed
+    await Promise.race([closed, closedByBack])
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
   } finally {
+    release()
     if (opener?.isConnected) opener.focus()
   }
 }
