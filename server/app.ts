@@ -38,6 +38,7 @@ import { redeemPageRoutes } from './orders/routes/redeemPageRoutes'
 import { paymentRoutes } from './payment/paymentRoutes'
 import { merchantRoutes } from './merchant/merchantRoutes'
 import { wxPaySimRoutes } from './payment/wxPaySimRoutes'
+import { activityPageRoutes } from './activityPages/activityPageRoutes'
 
 export const API_PREFIX = '/apis/bbc'
 
@@ -58,7 +59,7 @@ const apiRoutes: RouteModule[] = [
   paymentRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
-const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, wxPaySimRoutes, redeemPageRoutes]
+const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, wxPaySimRoutes, redeemPageRoutes, activityPageRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
 const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, merchantRoutes]
 
