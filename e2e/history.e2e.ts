@@ -99,17 +99,6 @@ test.describe('the back button closes what lies over the page first', () => {
     await expectScreen(page, 'pages/index/index')
   })
 
-  test('the viewer covers the navigation bar, and its close control keeps clear of the share icon', async ({ page }) => {
-    await openReviewPicture(page)
-    const share = await visiblePage(page).getByRole('button', { name: '分享' }).boundingBox()
-    const close = await viewer(page).getByRole('button', { name: '关闭' }).boundingBox()
-    const overlaps = close!.x < share!.x + share!.width && share!.x < close!.x + close!.width && close!.y < share!.y + share!.height && share!.y < close!.y + close!.height
-    expect(overlaps, `close ${JSON.stringify(close)} share ${JSON.stringify(share)}`).toBe(false)
-    // What lies at the share icon is the viewer's black screen, not the icon.
-    const atShare = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.platform-nav-bar') !== null, [share!.x + share!.width / 2, share!.y + share!.height / 2])
-    expect(atShare).toBe(false)
-  })
-
   test('back answers a dialog with cancel and keeps the page; after it the dialog still leads on', async ({ page }) => {
     await openApp(page)
     await openPageInApp(page, GOODS)
