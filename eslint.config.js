@@ -34,4 +34,10 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserOnlyInPlatform] },
   },
+  {
+    // Test helpers stay out of the app; only the test build loads its hooks (dynamically, from main.ts).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/testing/*', '**/testing/*'], message: 'test helpers are for tests only' }] }] },
+  },
 )

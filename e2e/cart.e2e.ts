@@ -8,6 +8,7 @@ import {
 } from '../server/catalogue/seed/fixtures'
 import { currentRoute, dialog, expect, openApp, readStorage, test, toast, visiblePage } from './support/app'
 import { type Shopper, expectSettledAccessible, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
+import { requestsSettled } from './support/requestLog'
 
 // The cart tab against the seeded server. Every test signs in a number of its own, so it starts with an empty cart.
 
@@ -164,7 +165,7 @@ test('the stepper: "-" at 1 sends nothing, "+" and "-" adjust the line and the t
 
   const calls = recordCartCalls(page)
   await row.getByRole('button', { name: '减少数量' }).click()
-  await page.waitForTimeout(300)
+  await requestsSettled(page)
   expect(calls).toEqual([])
   await expect(figure).toHaveText('1')
 

@@ -16,6 +16,7 @@ import {
 } from '../server/catalogue/seed/fixtures'
 import { currentRoute, dialog, expect, openApp, test, toast, visiblePage } from './support/app'
 import { type MallReply, type Shopper, expectSettledAccessible, freshPhone, openAsShopper, signInByWechat, signInShopper } from './support/signedInShopper'
+import { requestsSettled } from './support/requestLog'
 
 // Goods list, categories, shops, reviews, headlines and coupons against the seeded server.
 
@@ -104,7 +105,7 @@ test.describe('the goods list', () => {
     await expect(cards(page)).toHaveCount(10)
     await scrollToBottom(page)
     await scrollToBottom(page)
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     expect(queries(calls).map((q) => q.pageNum)).toEqual(['1'])
     await expect(visiblePage(page).getByText('正在加载...')).toHaveCount(0)
   })
@@ -255,7 +256,7 @@ test.describe('the shop page', () => {
     await scrollToBottom(page)
     await expect(cards(page)).toHaveCount(15)
     await scrollToBottom(page)
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     expect(queries(calls).map((q) => q.pageNum)).toEqual(['1', '2'])
     await expect(visiblePage(page).getByRole('button', { name: '回到顶部' })).toBeVisible()
     await expectSettledAccessible(page)
@@ -318,7 +319,7 @@ test.describe('the review list', () => {
     await expect(entries).toHaveCount(25)
     await expect(footer(page)).toHaveText('———— 到底啦 ————')
     await scrollToBottom(page)
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     expect(calls.map((call) => call.postDataJSON().pageNum)).toEqual([1, 2, 3])
     expect(calls[0].postDataJSON()).toEqual({ goodsId: String(GOODS_WITH_25_REVIEWS_ID), orderByType: 10, pageNum: 1, pageSize: 10, skuId: '' })
     await expectSettledAccessible(page)

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playw
 import { dialog, expect, openApp, readStorage, test, toast, visiblePage } from './support/app'
 import { collectedEvents } from './support/collectedEvents'
 import { expectSettledAccessible, freshPhone, openAsShopper, signInShopper, type Shopper } from './support/signedInShopper'
+import { requestsSettled } from './support/requestLog'
 
 // The goods page and its specification picker against the seeded development server: the price rows and buy
 // buttons by goods state, the sign-in prompt, the picker's availability, stock and confirm rules, the attribute
@@ -217,7 +218,7 @@ test.describe('the specification picker', () => {
     const settled = page.waitForResponse((r) => isApiCall('/bbc/userCenter/settlement')(r.request()))
     await sheet.getByRole('button', { name: '立即购买', exact: true }).dblclick()
     await settled
-    await page.waitForTimeout(800)
+    await requestsSettled(page)
     expect(settlements.count()).toBe(1)
     expect(settlements.requests[0].postDataJSON()).toEqual({ quantity: 1, goodsSkuId: NO_SPEC_GOODS_ID * 100 + 1 })
 
@@ -237,7 +238,7 @@ test.describe('the specification picker', () => {
 
     // Another page over the goods page hides it; coming back shows it again.
     await page.evaluate((url) => {
-      void (window as unknown as { qyjTestHooks: { openPage(u: string): void } }).qyjTestHooks.openPage(url)
+      void window.qyjTestHooks?.openPage(url)
     }, `/pages/external/openLink?auth=0&url=${encodeURIComponent('http://127.0.0.1:1/elsewhere')}`)
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/external/openLink')
     await page.goBack()
@@ -307,7 +308,7 @@ test.describe('the description', () => {
     await expect(description.locator('script, [onload], [onerror], a[href^="javascript:"]')).toHaveCount(0)
     await description.getByText('查看更多细节').click()
     await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __qyjInjected?: string }).__qyjInjected)).toBeUndefined()
+    expect(await page.evaluate(() => '__qyjInjected' in window)).toBe(false)
   })
 })
 

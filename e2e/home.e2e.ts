@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playw
 import { IPHONE_UA, dialog, expect, expectAccessible, openApp, readStorage, test, toast, visiblePage } from './support/app'
 import { lastSmsCode } from './support/phoneCodeSignIn'
 import { TOKEN_KEY, signInShopper } from './support/signedInShopper'
+import { requestsSettled } from './support/requestLog'
 
 // The home tab against the development server's seed: the configured sections, the feed, the pop-ups and the
 // search box, as a shopper sees them, and the events the tracking collector receives.
@@ -65,10 +66,11 @@ const pagesOf = (requests: FeedRequest[], columnId: string) => requests.filter((
 
 /** Scrolls the home page to its end as a finger does: through the last screens, not in one jump. */
 async function scrollToEnd(page: Page) {
+  // The first position is drawn (and its scroll event handled) before the second is taken.
   await scroller(page).evaluate((el) => {
     el.scrollTop = el.scrollHeight - el.clientHeight - 800
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
   })
-  await page.waitForTimeout(50)
   await scroller(page).evaluate((el) => {
     el.scrollTop = el.scrollHeight
   })
@@ -153,7 +155,7 @@ test.describe('the goods feed', () => {
     await scrollToEnd(page)
     await expect(feedPlaces(page)).toHaveCount(25)
     await scrollToEnd(page)
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     expect(pagesOf(requests, COLUMN_OF_25)).toEqual([1, 2, 3])
     await expect(home(page).locator('.good-list__footer')).toHaveText('')
   })

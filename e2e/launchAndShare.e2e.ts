@@ -1,8 +1,7 @@
 import { test, expect, openApp, visiblePage, dialog, toast, readStorage, IPHONE_UA, ANDROID_UA } from './support/app'
 import type { Page } from '@playwright/test'
 
-const lastShare = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qyjTestHooks: { lastShare(): { path: string; title: string } | null } }).qyjTestHooks.lastShare())
+const lastShare = (page: Page) => page.evaluate(() => window.qyjTestHooks?.lastShare())
 
 const WEB_PAGE = `/pages/external/openLink?auth=0&url=${encodeURIComponent('http://127.0.0.1:1/x')}`
 

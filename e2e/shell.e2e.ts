@@ -1,16 +1,8 @@
 import { test, expect, openApp, visiblePage, currentRoute, dialog, expectAccessible, readStorage } from './support/app'
 import type { Page } from '@playwright/test'
 
-interface TestHooks {
-  openPage(url: string): void
-  jumpWx(path: string): void
-  miniLaunchAppCallback(callback: (value: unknown) => void): void
-  returnToApp(value: unknown): boolean
-}
-type HookWindow = Window & { qyjTestHooks: TestHooks; returned?: unknown[] }
-
 const openPage = (page: Page, url: string) => page.evaluate((u) => {
-    void (window as unknown as HookWindow).qyjTestHooks.openPage(u)
+    void window.qyjTestHooks?.openPage(u)
   }, url)
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
 
@@ -92,10 +84,10 @@ for (const [name, url] of [
 test('the mini program container opens at a path and its return reaches the registered call-back', async ({ page }) => {
   await openApp(page)
   await page.evaluate(() => {
-    const w = window as unknown as HookWindow
-    w.returned = []
-    w.qyjTestHooks.miniLaunchAppCallback((value) => w.returned!.push(value))
-    w.qyjTestHooks.jumpWx('pages/user/index?from=app')
+    const returned: unknown[] = []
+    window.qyjReturned = returned
+    window.qyjTestHooks?.miniLaunchAppCallback((value) => returned.push(value))
+    window.qyjTestHooks?.jumpWx('pages/user/index?from=app')
   })
   const container = page.getByRole('dialog', { name: '微信小程序' })
   await expect(container).toBeVisible()
@@ -108,10 +100,10 @@ test('the mini program container opens at a path and its return reaches the regi
   expect(await readStorage(page, 'probe')).toBeUndefined()
   expect(await readStorage(page, 'probe', 'miniprogram')).toBe('mini')
 
-  await miniFrame.evaluate(() => (window as unknown as HookWindow).qyjTestHooks.returnToApp('pages/order/order-detail?id=7'))
+  await miniFrame.evaluate(() => window.qyjTestHooks?.returnToApp('pages/order/order-detail?id=7'))
   await expect(container).toBeHidden()
-  expect(await page.evaluate(() => (window as unknown as HookWindow).returned)).toEqual(['pages/order/order-detail?id=7'])
-  const log = await page.evaluate(() => (window as unknown as { qyjTestHooks: { pluginLog(): string[] } }).qyjTestHooks.pluginLog())
+  expect(await page.evaluate(() => window.qyjReturned)).toEqual(['pages/order/order-detail?id=7'])
+  const log = await page.evaluate(() => window.qyjTestHooks?.pluginLog())
   expect(log).toContain('点击按钮后的回调~~~~~~~~~~pages/order/order-detail?id=7')
 })
 

@@ -224,7 +224,7 @@ test.describe('the registration agreement from the server', () => {
     await expect(text.locator('script, [onerror]')).toHaveCount(0)
     await expect(text.getByText('链接')).not.toHaveAttribute('href', /javascript/)
     await text.getByText('链接').click()
-    expect(await page.evaluate(() => (window as unknown as { qyjPwned?: number }).qyjPwned)).toBeUndefined()
+    expect(await page.evaluate(() => 'qyjPwned' in window)).toBe(false)
   })
 
   test('reads "未填写协议" when the server has none', async ({ page }) => {
@@ -277,7 +277,10 @@ test.describe('WeChat sign-in', () => {
     await expectRoute(page, 'pages/loginPhone')
     await expect(visiblePage(page).getByRole('heading', { name: '绑定手机号' })).toBeVisible()
     await expect(checkbox(page)).toHaveCount(0)
-    expect(await readStorage(page, 'unionid')).toBe(newcomer!.unionid)
+    // The server hands out a single-use handle of this sign-in as `unionid`, never the account's own union id.
+    const bindingHandle = await readStorage(page, 'unionid')
+    expect(bindingHandle).toMatch(/^[\w-]{32}$/)
+    expect(bindingHandle).not.toBe(newcomer!.unionid)
     await expectAccessible(page)
 
     await phoneField(page).fill(phone)
@@ -293,7 +296,7 @@ test.describe('WeChat sign-in', () => {
 
   test('without WeChat installed only "用手机号登录" shows', async ({ page }) => {
     await page.addInitScript(() => {
-      ;(window as unknown as { qyjWechatInstalled: boolean }).qyjWechatInstalled = false
+      window.qyjWechatInstalled = false
     })
     await openApp(page, { path: '/pages/login?successTo=page' })
     await expect(visiblePage(page).locator('.van-button')).toHaveText(['用手机号登录'])

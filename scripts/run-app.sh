@@ -4,5 +4,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
+npx tsx scripts/check-port.ts
 npx vite build --logLevel warn
 exec npx tsx server/main.ts

@@ -1,11 +1,15 @@
 import { resolve } from 'node:path'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify'
 import { createUserRepository } from './accounts/users'
 import type { RouteModule, ServerContext } from './context'
 import { openDatabase } from './db/database'
+import { createStoragePurge, schedulePurge } from './housekeeping/storagePurge'
 import { installErrorHandling, isApiPath } from './http/errorHandling'
+import { inputValidation, readFormBody } from './http/inputValidation'
+import { installRequestLog } from './http/requestLog'
 import { assertRouteHasSchemas } from './http/routeSchemaGuard'
+import { answerClientError, answerRouterError } from './http/unreadableRequests'
 import { agreementRoutes } from './routes/agreements'
 import { devSessionRoutes } from './routes/dev/sessions'
 import { devSignInRoutes } from './routes/dev/signIn'
@@ -86,7 +90,14 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const settings = resolveSettings(options.settings)
 
   // `verbose` gives validation errors their schema, whose `title` names the field in the failure message.
-  const app = Fastify({ logger: options.logger ?? false, ajv: { customOptions: { verbose: true } } })
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // The request log of `installRequestLog` replaces Fastify's own two records a request.
+    logController: new LogController({ disableRequestLogging: true }),
+    schemaController: inputValidation({ verbose: true }),
+    frameworkErrors: answerRouterError,
+    clientErrorHandler: answerClientError,
+  })
 
   const db = openDatabase(options.dbPath)
   app.addHook('onClose', async () => db.close())
@@ -113,11 +124,13 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.decorateRequest('user', null)
   // The request layer's form mode and the diagnostics report send form-encoded bodies.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+    done(null, readFormBody(body as string))
   })
   app.addHook('onRoute', (route) => {
     if (isApiPath(route.url)) assertRouteHasSchemas(route)
   })
+  schedulePurge(app, createStoragePurge(db, now, settings), settings.purgeIntervalMs)
+  installRequestLog(app)
   installErrorHandling(app, clientDir)
   app.register(fastifyStatic, { root: clientDir })
 

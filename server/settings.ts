@@ -11,11 +11,23 @@ export interface ServerSettings {
   smsCodeTtlMs: number
   smsResendIntervalMs: number
   smsMaxWrongTries: number
+  /** Codes one number may be sent within any 24 hours, so that guessing cannot go on for ever. */
+  smsDailyLimitPerPhone: number
+  /** Codes one client address may ask for within any 24 hours, whatever the numbers. */
+  smsDailyLimitPerAddress: number
   /** Lifetime of a one-time code of the simulated WeChat. */
   wechatCodeTtlMs: number
   /** How long after a WeChat sign-in without a phone number that account may bind one. */
   wechatBindWindowMs: number
   partnerLinkTtlMs: number
+  /** The largest tracking beacon kept, in bytes of a POST body or characters of a GET's `data`. */
+  beaconMaxBytes: number
+  /** How often expired and old rows are purged. */
+  purgeIntervalMs: number
+  /** How long an expired code, link or session is kept, so that it is still answered as expired rather than unknown. */
+  expiredRowsKeptMs: number
+  /** How long collected tracking events are kept. */
+  trackingRetentionMs: number
   /** Key that signs the partner links; random per process unless configured. */
   partnerLinkSecret: string
   /** How long a checkout handed to the mini program can be picked up there. */
@@ -38,9 +50,15 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     smsCodeTtlMs: 5 * 60_000,
     smsResendIntervalMs: 60_000,
     smsMaxWrongTries: 5,
+    smsDailyLimitPerPhone: 10,
+    smsDailyLimitPerAddress: 100,
     wechatCodeTtlMs: 5 * 60_000,
     wechatBindWindowMs: 30 * 60_000,
     partnerLinkTtlMs: 5 * 60_000,
+    beaconMaxBytes: 16 * 1024,
+    purgeIntervalMs: 3_600_000,
+    expiredRowsKeptMs: 24 * 3_600_000,
+    trackingRetentionMs: 30 * 24 * 3_600_000,
     partnerLinkSecret: randomBytes(32).toString('hex'),
     orderStoreTtlMs: 30 * 60_000,
     unpaidOrderTimeoutMs: 30 * 60_000,

@@ -1,10 +1,13 @@
 import { bootPlatform, configureWechatSimulator, getPageOrigin, wechatLogin } from '@/platform'
 import { provideWechatLoginCode } from '@/utils/initLoginState'
+import { installDisplayFormats } from '@/utils/format'
+import { openSignIn } from '@/utils/openSignIn'
+import { provideSignInOpener } from '@/utils/request'
 import { installShareBehaviour } from '@/utils/shareBehaviour'
 import { onLaunch } from '@/utils/launch'
 import App from './App.vue'
+import '@/static/styles/tokens.css'
 import '@/static/styles/visuallyHidden.css'
-import { installAppServices } from './appServices'
 import { ENTRY_PAGE, REGISTERED_PAGES, TAB_BAR } from './pages'
 
 configureWechatSimulator({
@@ -12,10 +15,11 @@ configureWechatSimulator({
   installed: import.meta.env.QYJ_WECHAT_INSTALLED !== 'false',
 })
 provideWechatLoginCode(async () => (await wechatLogin({ provider: 'weixin' })).code)
+provideSignInOpener(openSignIn)
 installShareBehaviour()
 
 if (import.meta.env.QYJ_TEST_HOOKS === '1') {
-  const { installTestHooks } = await import('./testHooks')
+  const { installTestHooks } = await import('./testing/testHooks')
   installTestHooks()
 }
 
@@ -25,5 +29,5 @@ void bootPlatform({
   tabBar: TAB_BAR,
   entryPage: ENTRY_PAGE,
   onLaunch,
-  install: installAppServices,
+  install: installDisplayFormats,
 })

@@ -11,7 +11,7 @@ import { buildServer } from '../../server/app'
 
 export const CLIENT_DIR = resolve('dist')
 
-/** `vite build` into dist/, the production build that `npm start` serves. */
+/** `vite build` into dist/, the production build that the development server serves. */
 export function buildClient(): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 }

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test as base, type Locator, type Page } from '@playwright/test'
+import type { NativeShell } from './pageGlobals'
 
 export const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
@@ -7,11 +8,7 @@ export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36'
 
 /** What a native wrapper would inject before the app starts. */
-export interface NativeShellData {
-  launchQuery?: Record<string, string>
-  intentExtras?: Record<string, string>
-  userDefaults?: Record<string, string>
-}
+type NativeShellData = Omit<NativeShell, 'plugins'>
 
 export interface OpenOptions {
   /** A page URL to open as a deep link, such as "/pages/goods/detail?id=1". */
@@ -25,7 +22,7 @@ export interface OpenOptions {
 export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
   if (options.nativeShell) {
     await page.addInitScript((shell) => {
-      ;(window as unknown as { qyjNativeShell: unknown }).qyjNativeShell = shell
+      window.qyjNativeShell = shell
     }, options.nativeShell)
   }
   if (options.storage) {
@@ -44,7 +41,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
  * waits until the app has opened it.
  */
 export async function openPageInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { qyjTestHooks: { openPage(url: string): Promise<void> } }).qyjTestHooks.openPage(u), url)
+  await page.evaluate((u) => window.qyjTestHooks?.openPage(u), url)
 }
 
 /** The page on top of the stack. */

@@ -7,7 +7,13 @@ import { buildServer } from '../../server/app'
 
 const port = Number(process.argv[2] ?? 8797)
 const dir = mkdtempSync(join(tmpdir(), 'qyj-e2e-'))
-const server = await buildServer({ dbPath: join(dir, 'mall.sqlite'), devMode: true, clientDir: 'dist-e2e' })
+// Every browser of a run signs in from the loopback address, so the per-address SMS cap is lifted.
+const server = await buildServer({
+  dbPath: join(dir, 'mall.sqlite'),
+  devMode: true,
+  clientDir: 'dist-e2e',
+  settings: { smsDailyLimitPerAddress: Number.MAX_SAFE_INTEGER },
+})
 await server.listen({ host: '127.0.0.1', port })
 
 const stop = async () => {

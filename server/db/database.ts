@@ -1,25 +1,64 @@
 import Database from 'better-sqlite3'
-import { migrations } from './schema'
+import { type Migration, migrations } from './schema'
 
 export type Db = Database.Database
 
 /** Opens (creating when needed) the database file and brings its schema up to date. */
-export function openDatabase(path: string): Db {
+export function openDatabase(path: string, schema: readonly Migration[] = migrations): Db {
+  assertMigrationOrder(schema)
   const db = new Database(path)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
-  migrate(db)
+  migrate(db, schema)
   return db
 }
 
-function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number
-  for (const migration of migrations) {
-    if (migration.version <= current) continue
+/**
+ * The list runs in its order on a new database, so each migration must come after every one it builds on and
+ * carry a higher version than the one before it. A list that breaks this is refused before any database is touched.
+ */
+export function assertMigrationOrder(schema: readonly Migration[]): void {
+  schema.forEach((migration, index) => {
+    if (!Number.isInteger(migration.version) || migration.version < 1) {
+      throw new Error(`migration "${migration.name}" has version ${migration.version}: versions are whole numbers from 1`)
+    }
+    const previous = schema[index - 1]
+    if (previous && migration.version <= previous.version) {
+      throw new Error(
+        `migration "${migration.name}" (version ${migration.version}) follows "${previous.name}" (version ${previous.version}): ` +
+          'versions must strictly increase along the list: place each migration by its version',
+      )
+    }
+  })
+}
+
+/**
+ * Runs every listed migration the database has not run yet, each in its own transaction, and records it. Areas get
+ * their version numbers in advance and land in any order, so a migration may join the list below versions an
+ * existing database already has: it still runs there, where keeping only the highest version would skip it.
+ * `user_version` keeps the highest version run. A database from before the record (only `user_version` set) ran
+ * every listed migration up to that version.
+ */
+function migrate(db: Db, schema: readonly Migration[]): void {
+  const recorded = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'").get() !== undefined
+  const highest = db.pragma('user_version', { simple: true }) as number
+  db.transaction(() => {
+    if (recorded) return
+    db.exec('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL)')
+    const record = db.prepare('INSERT INTO schema_migrations (version, name) VALUES (?, ?)')
+    for (const migration of schema) if (migration.version <= highest) record.run(migration.version, migration.name)
+  })()
+
+  const applied = new Set(db.prepare<[], { version: number }>('SELECT version FROM schema_migrations').all().map((row) => row.version))
+  const record = db.prepare('INSERT INTO schema_migrations (version, name) VALUES (?, ?)')
+  for (const migration of schema) {
+    if (applied.has(migration.version)) continue
     db.transaction(() => {
       db.exec(migration.sql)
-      db.pragma(`user_version = ${migration.version}`)
+      record.run(migration.version, migration.name)
+      const current = db.pragma('user_version', { simple: true }) as number
+      if (migration.version > current) db.pragma(`user_version = ${migration.version}`)
     })()
   }
 }

@@ -1,11 +1,15 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
 import { orderMigration } from '../orders/orderMigration'
+import { signInMigration } from '../signIn/signInMigration'
 
 /**
- * The database schema as an ordered list of migrations. A database remembers the last one it ran in
- * `PRAGMA user_version`; new tables or columns are added as a new entry at the end, never by editing an old one.
- * Times are milliseconds since the epoch taken from the server's injectable clock.
+ * The database schema as one ordered list of migrations (`migrations` below), in increasing versions: the server
+ * refuses to start with a list whose versions do not strictly increase (`assertMigrationOrder`). A database records
+ * each migration it ran (`schema_migrations`) and runs the others, so new tables or columns are a new entry with
+ * the version the area was given, placed by that version, never an edit of an old one. An area keeps its migration
+ * in its own folder and the list imports it. Times are milliseconds since the epoch taken from the server's
+ * injectable clock.
  */
 export interface Migration {
   version: number
@@ -152,5 +156,11 @@ const coreMigrations: readonly Migration[] = [
   },
 ]
 
-/** Every migration in order: the core tables, then the catalogue, the address book and the orders. */
-export const migrations: readonly Migration[] = [...coreMigrations, catalogueMigration, addressMigration, orderMigration]
+/** Every migration, in the order of their versions. */
+export const migrations: readonly Migration[] = [
+  ...coreMigrations,
+  catalogueMigration,
+  addressMigration,
+  orderMigration,
+  signInMigration,
+]

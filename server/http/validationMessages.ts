@@ -1,4 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify'
+import { VISIBLE_TEXT_KEYWORD } from './inputValidation'
 
 /** Ajv errors carry their schema when Ajv runs with `verbose`; the `title` of a property names it for the shopper. */
 type VerboseError = FastifySchemaValidationError & { parentSchema?: SchemaNode }
@@ -47,6 +48,8 @@ export function validationMessage(errors: readonly FastifySchemaValidationError[
       return `${label}至少需要${limit}项`
     case 'maxItems':
       return `${label}最多${limit}项`
+    case VISIBLE_TEXT_KEYWORD:
+      return `${label}不能包含不可见字符`
     case 'additionalProperties':
       return `不支持的参数${String(params.additionalProperty)}`
     default:

@@ -122,7 +122,9 @@ describe('the simulated WeChat', () => {
       // The platform's user information, passed on unchanged; only the code decides who signs in.
       data: { code, openId: DEMO_SHOPPER.openid, unionId: DEMO_SHOPPER.unionid, nickName: '冒名', channel: 'qyj_app' },
     })
-  const bind = (phoneNumber: string, validCode: string, unionid: string = WECHAT_NEWCOMER.unionid) =>
+  /** Signs the newcomer in through WeChat and answers the handle its reply carries as `unionid`. */
+  const newcomerHandle = async () => (await appLogin(await wechatCode(WECHAT_NEWCOMER.openid))).body.data.unionid
+  const bind = (phoneNumber: string, validCode: string, unionid: string) =>
     callApi<SignedInRecord>(server, '/apis/bbc/bbcAuth/wxminiapp/bindOutPhone', {
       method: 'POST',
       data: { unionid, phoneNumber, validCode, channel: 'qyj_app' },
@@ -161,12 +163,16 @@ describe('the simulated WeChat', () => {
     expect(reply.body).toMatchObject({ code: 404, message: '微信身份不存在' })
   })
 
-  it('answers an account without a number with its unionid and no session, then binds a number to it', async () => {
+  it('answers an account without a number with a binding handle and no session, then binds a number to it', async () => {
     const first = await appLogin(await wechatCode(WECHAT_NEWCOMER.openid))
-    expect(first.body.data).toMatchObject({ authToken: '', phone: '', unionid: WECHAT_NEWCOMER.unionid, userName: WECHAT_NEWCOMER.nickname })
+    expect(first.body.data).toMatchObject({ authToken: '', phone: '', userName: WECHAT_NEWCOMER.nickname })
+    const handle = first.body.data.unionid
+    expect(handle).toMatch(/^[\w-]{32}$/)
+    expect(handle).not.toBe(WECHAT_NEWCOMER.unionid)
+    expect(JSON.stringify(server.query('SELECT * FROM wechat_pending_bindings'))).not.toContain(handle)
 
     await sendCode('13500009999')
-    const bound = await bind('13500009999', await inboxCode('13500009999'))
+    const bound = await bind('13500009999', await inboxCode('13500009999'), handle)
     expect(bound.body).toMatchObject({ code: 200, message: '绑定成功' })
     expect(bound.body.data).toMatchObject({ phone: '13500009999', unionid: WECHAT_NEWCOMER.unionid, wxOpenid: WECHAT_NEWCOMER.openid })
     expect(bound.body.data.authToken).not.toBe('')
@@ -178,32 +184,62 @@ describe('the simulated WeChat', () => {
   it('binds to the existing account of a number that has no WeChat yet', async () => {
     const phoneUser = await signInByPhone(server, '13500008888')
     server.clock.advance(minute)
-    await appLogin(await wechatCode(WECHAT_NEWCOMER.openid))
+    const handle = await newcomerHandle()
     await sendCode('13500008888')
-    const bound = await bind('13500008888', await inboxCode('13500008888'))
+    const bound = await bind('13500008888', await inboxCode('13500008888'), handle)
     expect(bound.body.data).toMatchObject({ id: phoneUser.id, unionid: WECHAT_NEWCOMER.unionid, userName: WECHAT_NEWCOMER.nickname })
   })
 
   it('refuses a number already bound to another WeChat account', async () => {
-    await appLogin(await wechatCode(WECHAT_NEWCOMER.openid))
+    const handle = await newcomerHandle()
     await sendCode(DEMO_SHOPPER.phone)
-    const reply = await bind(DEMO_SHOPPER.phone, await inboxCode(DEMO_SHOPPER.phone))
+    const reply = await bind(DEMO_SHOPPER.phone, await inboxCode(DEMO_SHOPPER.phone), handle)
     expect(reply.body).toMatchObject({ code: 403, message: '该手机号已绑定其他微信账号' })
     expect(server.query('SELECT unionid FROM users WHERE phone = ?', DEMO_SHOPPER.phone)).toEqual([{ unionid: DEMO_SHOPPER.unionid }])
   })
 
-  it.each([
-    ['without a WeChat sign-in first', 0],
-    ['after the binding window closed', 30 * minute],
-  ])('refuses binding %s', async (_name, wait) => {
-    if (wait > 0) {
-      await appLogin(await wechatCode(WECHAT_NEWCOMER.openid))
-      server.clock.advance(wait)
-    }
-    await sendCode('13500007777')
-    const reply = await bind('13500007777', await inboxCode('13500007777'))
-    expect(reply.body).toMatchObject({ code: 403, message: '微信授权已失效，请重新使用微信登录' })
-    expect(server.query('SELECT count(*) AS n FROM users WHERE phone = ?', '13500007777')).toEqual([{ n: 0 }])
+  const intruderPhone = '13500007777'
+  const refusedBinding = { code: 403, message: '微信授权已失效，请重新使用微信登录' }
+  it.each<[string, () => Promise<string>]>([
+    ['with the account\'s union id and no WeChat sign-in', async () => WECHAT_NEWCOMER.unionid],
+    ['with the account\'s union id while its owner\'s sign-in is pending', async () => {
+      await newcomerHandle()
+      return WECHAT_NEWCOMER.unionid
+    }],
+    ['with a made-up handle', async () => {
+      await newcomerHandle()
+      return 'x'.repeat(32)
+    }],
+    ['after the binding window closed', async () => {
+      const handle = await newcomerHandle()
+      server.clock.advance(30 * minute)
+      return handle
+    }],
+    ['with the handle of an earlier sign-in of the same account', async () => {
+      const earlier = await newcomerHandle()
+      await newcomerHandle()
+      return earlier
+    }],
+  ])('refuses binding %s', async (_name, handleOf) => {
+    const handle = await handleOf()
+    await sendCode(intruderPhone)
+    expect((await bind(intruderPhone, await inboxCode(intruderPhone), handle)).body).toMatchObject(refusedBinding)
+    expect(server.query('SELECT count(*) AS n FROM users WHERE phone = ? OR unionid = ?', intruderPhone, WECHAT_NEWCOMER.unionid)).toEqual([{ n: 0 }])
+  })
+
+  it('keeps the owner\'s binding after a try with the union id, and a handle binds only once', async () => {
+    const handle = await newcomerHandle()
+    await sendCode(intruderPhone)
+    expect((await bind(intruderPhone, await inboxCode(intruderPhone), WECHAT_NEWCOMER.unionid)).body).toMatchObject(refusedBinding)
+
+    await sendCode('13500006666')
+    const bound = await bind('13500006666', await inboxCode('13500006666'), handle)
+    expect(bound.body.data).toMatchObject({ phone: '13500006666', unionid: WECHAT_NEWCOMER.unionid })
+    server.clock.advance(minute)
+    await sendCode(intruderPhone)
+    expect((await bind(intruderPhone, await inboxCode(intruderPhone), handle)).body).toMatchObject(refusedBinding)
+    const later = await appLogin(await wechatCode(WECHAT_NEWCOMER.openid))
+    expect(later.body.data).toMatchObject({ phone: '13500006666', id: bound.body.data.id })
   })
 
   it('gives the mini program the open id of a login code, once', async () => {

@@ -10,7 +10,7 @@ export const signInRoutes: RouteModule = (app, ctx) => {
     '/bbcAuth/getPhoneCheck',
     { schema: { body: { type: 'object', required: ['phone'], properties: { phone: phoneNumberSchema } } } },
     async (request) => {
-      const result = ctx.smsCodes.send(request.body.phone)
+      const result = ctx.smsCodes.send(request.body.phone, request.ip)
       if (!result.sent) throw new BusinessError(ResultCode.tooFrequent, '请求过于频繁，请稍后再试')
       return ok(null, '验证码发送成功')
     },

@@ -72,6 +72,22 @@ describe('the tracking collector', () => {
     expect(eventCount()).toBe(before)
   })
 
+  const withText = (bytes: number) => envelope('qyj_big_in', { pana: 'x'.repeat(bytes) })
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['POST', async () => (await callApi(server, TRACKING_COLLECTOR_PATH, { method: 'POST', data: withText(17 * 1024) })).body, '请求内容过大'],
+    // A GET this long is already stopped by the HTTP parser's 16 KB limit on the request line and headers.
+    ['GET', async () => (await getBeacon(encodeURIComponent(clientBase64(JSON.stringify(withText(13 * 1024)))))).json(), '请求地址或请求头过长'],
+  ])('answers and drops a %s beacon over 16 KB', async (_form, send, message) => {
+    const before = eventCount()
+    expect(await send()).toEqual({ code: 400, success: false, message, data: null })
+    expect(eventCount()).toBe(before)
+  })
+
+  it('keeps a beacon just under 16 KB', async () => {
+    const reply = await callApi(server, TRACKING_COLLECTOR_PATH, { method: 'POST', data: withText(15 * 1024) })
+    expect(reply.body).toMatchObject({ code: 200 })
+  })
+
   it('answers the preflight of a cross-origin POST', async () => {
     const response = await fetch(`${server.url}${TRACKING_COLLECTOR_PATH}`, { method: 'OPTIONS' })
     expect(response.status).toBe(204)

@@ -32,7 +32,7 @@ export const trackingRoutes: RouteModule = (app, ctx) => {
         querystring: {
           type: 'object',
           required: ['data'],
-          properties: { data: { type: 'string', title: '上报数据', maxLength: 65536 } },
+          properties: { data: { type: 'string', title: '上报数据', maxLength: ctx.settings.beaconMaxBytes } },
         },
       },
     },
@@ -44,10 +44,14 @@ export const trackingRoutes: RouteModule = (app, ctx) => {
     },
   )
 
-  app.post<{ Body: unknown }>(TRACKING_COLLECTOR_PATH, { schema: { body: { type: 'object', title: '上报数据' } } }, async (request) => {
-    const received = readBeaconEnvelope(request.body)
-    if (!received) return malformed
-    events.add('post', received)
-    return ok(null)
-  })
+  app.post<{ Body: unknown }>(
+    TRACKING_COLLECTOR_PATH,
+    { bodyLimit: ctx.settings.beaconMaxBytes, schema: { body: { type: 'object', title: '上报数据' } } },
+    async (request) => {
+      const received = readBeaconEnvelope(request.body)
+      if (!received) return malformed
+      events.add('post', received)
+      return ok(null)
+    },
+  )
 }

@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
 import type { ServerSettings } from '../settings'
+import { tokenDigest } from './tokenDigest'
 
 export type SessionLookup =
   | { status: 'valid'; userId: number; replacementToken?: string }
@@ -25,10 +26,6 @@ interface TokenRow {
   ended_at: number | null
 }
 
-function digest(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
-}
-
 export function createSessionStore(db: Db, now: () => number, settings: ServerSettings): SessionStore {
   const insertSession = db.prepare('INSERT INTO sessions (user_id, created_at) VALUES (?, ?)')
   const insertToken = db.prepare('INSERT INTO session_tokens (token_hash, session_id, issued_at) VALUES (?, ?, ?)')
@@ -41,7 +38,7 @@ export function createSessionStore(db: Db, now: () => number, settings: ServerSe
 
   const issue = (sessionId: number, at: number): string => {
     const token = randomBytes(32).toString('base64url')
-    insertToken.run(digest(token), sessionId, at)
+    insertToken.run(tokenDigest(token), sessionId, at)
     return token
   }
 
@@ -58,7 +55,7 @@ export function createSessionStore(db: Db, now: () => number, settings: ServerSe
     },
     lookup(token) {
       if (!token) return { status: 'unknown' }
-      const hash = digest(token)
+      const hash = tokenDigest(token)
       const row = selectToken.get(hash)
       if (!row || row.ended_at !== null) return { status: 'unknown' }
       const at = now()
@@ -73,7 +70,7 @@ export function createSessionStore(db: Db, now: () => number, settings: ServerSe
       return { ...valid, replacementToken: rotate(hash, row.session_id, at) }
     },
     end(token) {
-      const row = token ? selectToken.get(digest(token)) : undefined
+      const row = token ? selectToken.get(tokenDigest(token)) : undefined
       if (row) endSession.run(now(), row.session_id)
     },
   }

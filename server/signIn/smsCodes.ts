@@ -11,8 +11,11 @@ export type VerifyResult =
   | { ok: false; reason: 'wrong'; triesLeft: number }
 
 export interface SmsCodeService {
-  /** Sends a fresh six-digit code, replacing the number's previous one, at most once per resend interval. */
-  send(phone: string): SendResult
+  /**
+   * Sends a fresh six-digit code, replacing the number's previous one: at most once per resend interval, and at
+   * most the daily limits for the number and for the client address asking.
+   */
+  send(phone: string, clientAddress: string): SendResult
   /** Checks a code without using it up; every wrong code counts towards the lock. */
   verify(phone: string, code: string): VerifyResult
   /** Uses the number's code up once the sign-in it allowed has been carried out. */
@@ -28,6 +31,9 @@ interface CodeRow {
   consumed_at: number | null
 }
 
+/** The daily SMS caps count the codes sent within this window before each request. */
+export const SMS_CAP_WINDOW_MS = 24 * 3_600_000
+
 function hashCode(code: string, salt: string): string {
   return createHash('sha256').update(`${salt}:${code}`).digest('hex')
 }
@@ -41,12 +47,28 @@ export function createSmsCodeService(db: Db, now: () => number, settings: Server
   )
   const countWrongTry = db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?')
   const markConsumed = db.prepare('UPDATE sms_codes SET consumed_at = ? WHERE phone = ?')
+  const recordSend = db.prepare('INSERT INTO sms_sends (phone, client_address, sent_at) VALUES (?, ?, ?)')
+  const sendsToPhone = db.prepare<[string, number], { n: number; first: number }>(
+    'SELECT count(*) AS n, min(sent_at) AS first FROM sms_sends WHERE phone = ? AND sent_at > ?',
+  )
+  const sendsFromAddress = db.prepare<[string, number], { n: number; first: number }>(
+    'SELECT count(*) AS n, min(sent_at) AS first FROM sms_sends WHERE client_address = ? AND sent_at > ?',
+  )
+
+  /** When a send is allowed again under a daily limit, or undefined while it is not reached. */
+  const dailyLimitLifts = (sends: { n: number; first: number } | undefined, limit: number): number | undefined =>
+    sends && sends.n >= limit ? sends.first + SMS_CAP_WINDOW_MS : undefined
 
   return {
-    send(phone) {
+    send(phone, clientAddress) {
       const at = now()
       const previous = select.get(phone)
-      const nextAllowed = previous ? previous.created_at + settings.smsResendIntervalMs : at
+      const dayStart = at - SMS_CAP_WINDOW_MS
+      const nextAllowed = Math.max(
+        previous ? previous.created_at + settings.smsResendIntervalMs : at,
+        dailyLimitLifts(sendsToPhone.get(phone, dayStart), settings.smsDailyLimitPerPhone) ?? at,
+        dailyLimitLifts(sendsFromAddress.get(clientAddress, dayStart), settings.smsDailyLimitPerAddress) ?? at,
+      )
       if (at < nextAllowed) return { sent: false, retryAfterMs: nextAllowed - at }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       const salt = randomBytes(16).toString('hex')
@@ -54,6 +76,7 @@ export function createSmsCodeService(db: Db, now: () => number, settings: Server
       // A code the gateway could not deliver is not kept, so it neither counts for the resend interval nor lingers.
       db.transaction(() => {
         upsert.run({ phone, hash: hashCode(code, salt), salt, at, expiresAt: at + settings.smsCodeTtlMs })
+        recordSend.run(phone, clientAddress, at)
         gateway(phone, code, `【青柚集】您的验证码是${code}，${minutes}分钟内有效，请勿泄露给他人。`)
       })()
       return { sent: true }

@@ -48,7 +48,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
   }
   const dbPath = join(dir, 'mall.sqlite')
-  const server = buildServer({ devMode: true, clientDir: join(dir, 'no-client'), ...rest, dbPath, now: clock.now })
+  // Every shopper of a test comes from the loopback address, so the per-address SMS cap is lifted unless a case sets it.
+  const settings = { smsDailyLimitPerAddress: Number.MAX_SAFE_INTEGER, ...rest.settings }
+  const server = buildServer({ devMode: true, clientDir: join(dir, 'no-client'), ...rest, settings, dbPath, now: clock.now })
   try {
     await server.listen({ host: '127.0.0.1', port: 0 })
   } catch (error) {
@@ -58,7 +60,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const address = server.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   const writer = openDatabase(dbPath)
-  const sessions = createSessionStore(writer, clock.now, resolveSettings(rest.settings))
+  const sessions = createSessionStore(writer, clock.now, resolveSettings(settings))
   let reader: Db | undefined
   return {
     url: `http://127.0.0.1:${port}`,

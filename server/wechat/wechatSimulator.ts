@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
 import type { ServerSettings } from '../settings'
+import { tokenDigest } from '../session/tokenDigest'
 
 /** An account of the simulated WeChat. */
 export interface WechatIdentity {
@@ -16,10 +17,6 @@ export interface WechatSimulator {
   issueCode(openid: string): { code: string; expiresAt: number; identity: WechatIdentity } | undefined
   /** Exchanges a code for its account, once; an unknown, used or expired code gives nothing. */
   exchangeCode(code: string): WechatIdentity | undefined
-}
-
-function digest(code: string): string {
-  return createHash('sha256').update(code).digest('hex')
 }
 
 export function createWechatSimulator(db: Db, now: () => number, settings: ServerSettings): WechatSimulator {
@@ -38,12 +35,12 @@ export function createWechatSimulator(db: Db, now: () => number, settings: Serve
       const code = randomBytes(16).toString('hex')
       const at = now()
       const expiresAt = at + settings.wechatCodeTtlMs
-      insertCode.run(digest(code), openid, at, expiresAt)
+      insertCode.run(tokenDigest(code), openid, at, expiresAt)
       return { code, expiresAt, identity }
     },
     exchangeCode(code) {
       const at = now()
-      const used = useCode.get(at, digest(code), at)
+      const used = useCode.get(at, tokenDigest(code), at)
       return used && selectOne.get(used.openid)
     },
   }

@@ -8,6 +8,3 @@ export type { AppConfigRecord } from './appConfig'
 
 /** The configuration of the build, fixed for the life of the app. */
 export const AppConfig = Object.freeze(buildAppConfig(BUILD_ENV, readBuildSettings(), getPageOrigin()))
-
-export const urlConfig = AppConfig.urlConfig
-export const authTokenKey = AppConfig.authTokenKey

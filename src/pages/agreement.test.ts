@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/utils/api'
 import Agreement from './agreement.vue'
-import { mountPageForTest } from './login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import { answer } from '@/testing/apiMock'
 
 vi.mock('@/utils/api', async () => (await import('@/testing/apiMock')).mockApi('getUserAgreement'))

@@ -8,7 +8,7 @@ import { loginJump } from '@/utils/initLoginState'
 import { Report } from '@/utils/report'
 import { StorageKey } from '@/utils/storageKeys'
 import LoginPhone from './loginPhone.vue'
-import { mountPageForTest } from './login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import { answer, refuse } from '@/testing/apiMock'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), showToast: vi.fn() }))

@@ -25,10 +25,6 @@ export function onMiniProgramClosed(listener: CloseListener): void {
   closeListeners.push(listener)
 }
 
-export function isMiniProgramOpen(): boolean {
-  return frame !== null
-}
-
 function close(): void {
   frameHost?.remove()
   frameHost = null

@@ -83,8 +83,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     title: options.title || undefined,
     message: options.content ?? '',
     confirmButtonText: options.confirmText ?? '确定',
-    // Dark enough a red to read on white.
-    confirmButtonColor: options.confirmColor ?? '#E60012',
+    // Without a colour of its own the button takes the app's theme (`--van-dialog-confirm-button-text-color`).
+    confirmButtonColor: options.confirmColor,
     cancelButtonText: options.cancelText ?? '取消',
     messageAlign: 'center' as const,
     // The back button closes the dialog through the overlay stack, which answers cancel.

@@ -12,12 +12,11 @@ export interface WechatPlugin {
 export const WECHAT_PLUGIN_NAME = 'Brivon-WechatPlugin'
 
 const pluginLog: string[] = []
-let registeredAppId = ''
 
 /** The simulated plug-in: the container is a frame over the app that runs this same build. */
 export const simulatedWechatPlugin: WechatPlugin = {
-  registerApp({ appId }) {
-    registeredAppId = appId
+  registerApp() {
+    // The simulated WeChat knows this app already; a real plug-in registers the app id with WeChat here.
   },
   launchWXMiniProgram(options) {
     openMiniProgram(options)
@@ -33,10 +32,6 @@ export const simulatedWechatPlugin: WechatPlugin = {
 
 export function getPluginLog(): readonly string[] {
   return pluginLog
-}
-
-export function getRegisteredAppId(): string {
-  return registeredAppId
 }
 
 provideNativePlugin(WECHAT_PLUGIN_NAME, simulatedWechatPlugin)

@@ -3,7 +3,7 @@ import type * as Platform from '@/platform'
 import { clearStorageSync, getStorageInfoSync, getStorageSync, setStorageSync, type PageInfo } from '@/platform'
 import { AppConfig } from '@/config'
 import { api } from '@/utils/api'
-import { checkLoginPhone, loginJump, provideWechatLoginCode, removeSignedInUser, setOpenId } from './initLoginState'
+import { loginJump, provideWechatLoginCode, removeSignedInUser, setOpenId } from './initLoginState'
 import { answer } from '@/testing/apiMock'
 
 const local = vi.hoisted(() => ({ pages: [] as PageInfo[], moves: [] as string[], tabs: new Set(['pages/index/index', 'pages/user/index']) }))
@@ -80,28 +80,6 @@ describe('loginJump', () => {
     await vi.runAllTimersAsync()
     await done
     expect(storageNow()).toEqual({ [TOKEN]: 'tok-1', phone: '', userid: '', unionid: '', wxOpenid: '', headImg: '', userName: '' })
-  })
-})
-
-describe('checkLoginPhone', () => {
-  const OWN = btoa('13800138000')
-  const OTHER = btoa('13900139000')
-  const SESSION = { [TOKEN]: 'tok-1', phone: '13800138000', channel: 'c1' }
-
-  it.each([
-    { name: 'no phone parameter: nothing', stored: SESSION, phone: undefined, after: SESSION },
-    { name: 'the signed-in user’s own number: the session stays', stored: SESSION, phone: OWN, after: SESSION },
-    { name: 'the own number percent-encoded in the link: the session stays', stored: SESSION, phone: encodeURIComponent(OWN), after: SESSION },
-    { name: 'another user’s number: storage cleared, the number kept for sign-in', stored: SESSION, phone: OTHER, after: { login_default_phone: OTHER } },
-    { name: 'a parameter that is not Base64 while signed in: storage cleared', stored: SESSION, phone: '***', after: { login_default_phone: '***' } },
-    { name: 'signed out: the number kept, other keys stay', stored: { channel: 'c1', phone: '13800138000' }, phone: OWN, after: { channel: 'c1', phone: '13800138000', login_default_phone: OWN } },
-  ])('$name', ({ stored, phone, after }) => {
-    for (const [key, value] of Object.entries(stored)) setStorageSync(key, value)
-    local.pages = [{ route: 'pages/activity/market', options: phone === undefined ? { id: '1' } : { id: '1', phone } }]
-
-    checkLoginPhone()
-
-    expect(storageNow()).toEqual(after)
   })
 })
 

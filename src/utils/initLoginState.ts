@@ -1,11 +1,8 @@
-import { clearStorageSync, getStorageSync, navigateBack, reLaunch, removeStorageSync, setStorageSync, switchTab } from '@/platform'
+import { navigateBack, reLaunch, removeStorageSync, setStorageSync, switchTab } from '@/platform'
 import { api, type SignedInUser } from '@/utils/api'
-import { decodeBase64 } from '@/utils/base64'
-import { decodeOnce } from '@/utils/decodeOnce'
 import { inviteShareBind } from '@/utils/invite/inviteShareBind'
 import { HOME_PAGE_URL, checkAndJumpKdl } from '@/utils/partnerLinks'
 import { StorageKey } from '@/utils/storageKeys'
-import { getPageUrl, isLogin } from '@/utils/tool'
 
 /** "wx": sign-in finished on the sign-in page (or the page that replaced it); "phone": on the phone page over it. */
 export type SignInKind = 'wx' | 'phone'
@@ -57,20 +54,6 @@ export async function setOpenId(): Promise<void> {
   } catch (error) {
     console.log('setOpenId failed', error)
   }
-}
-
-/**
- * A campaign link may carry the Base64-encoded number it was sent to (`phone`). Unless that is the signed-in
- * user, the session ends and the sign-in pages open on that number.
- */
-export function checkLoginPhone(): void {
-  const parameter = getPageUrl().params?.phone
-  if (!parameter) return
-  const encoded = decodeOnce(parameter)
-  const signedIn = isLogin()
-  if (signedIn && decodeBase64(encoded) === String(getStorageSync(StorageKey.phone))) return
-  if (signedIn) clearStorageSync()
-  setStorageSync(StorageKey.loginDefaultPhone, encoded)
 }
 
 function storeSignedInUser(user: SignedInUser): void {

@@ -4,7 +4,7 @@ import { api, type Fields, type MiniCodeRequest, type PartnerLink, type PartnerL
 import { CHANNEL_SET } from '@/utils/runtimeContext'
 import { StorageKey } from '@/utils/storageKeys'
 import { queryStringParse, setPageParams } from '@/utils/tool'
-import { formatRedirect, navigateTo, openPage } from '@/utils/index'
+import { formatRedirect, navigateTo, openPage } from '@/utils/navigation'
 
 export const HOME_PAGE_URL = '/pages/index/index'
 

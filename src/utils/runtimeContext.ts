@@ -84,8 +84,4 @@ export function callBrivonApp(method?: string, params?: Record<string, unknown>)
 
 /** Handlers for the host app's replies, by method name (consulted by the host hand-off page). */
 export const brivonAppEventListen: Record<string, (reply: Record<string, unknown>) => void> = {}
-
-export const BrivonApp = { callBrivonApp, brivonAppEventListen }
-
-export const RuntimeContext = { ...context, getChannel, CHANNEL_SET, BrivonApp }
 export { REPORT_ALIAS_MAP } from './report/reportAliasMap'

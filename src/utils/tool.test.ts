@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { clearStorageSync, navigateTo, reLaunch, setStorageSync } from '@/platform'
+import { clearStorageSync, getStorageInfoSync, getStorageSync, navigateTo, reLaunch, setStorageSync } from '@/platform'
 import { registerPages, resetPageStack } from '@/platform/pageStack'
 import { AppConfig } from '@/config'
 import { Tool } from './tool'
@@ -8,10 +8,12 @@ import { Tool } from './tool'
 const screen = { default: defineComponent({ render: () => null }) }
 const page = (path: string, tabIndex?: number) => ({ path, title: '', tabIndex, load: async () => screen })
 
+const storageNow = () => Object.fromEntries(getStorageInfoSync().keys.map((key) => [key, getStorageSync(key)]))
+
 beforeEach(() => {
   resetPageStack()
   clearStorageSync()
-  registerPages([page('pages/index/index', 0), page('pages/user/index', 2), page('pages/goods/detail'), page('pages/login')], null)
+  registerPages([page('pages/index/index', 0), page('pages/user/index', 2), page('pages/goods/detail'), page('pages/login'), page('pages/activity/market')], null)
 })
 
 describe('getPageUrl', () => {
@@ -104,6 +106,28 @@ describe('isLogin', () => {
 
   it('is false with nothing stored', () => {
     expect(Tool.isLogin()).toBe(false)
+  })
+})
+
+describe('checkLoginPhone', () => {
+  const OWN = btoa('13800138000')
+  const OTHER = btoa('13900139000')
+  const SESSION = { [AppConfig.authTokenKey]: 'tok-1', phone: '13800138000', channel: 'c1' }
+
+  it.each([
+    { name: 'no phone parameter: nothing', stored: SESSION, phone: undefined, after: SESSION },
+    { name: 'the signed-in user’s own number: the session stays', stored: SESSION, phone: OWN, after: SESSION },
+    { name: 'the own number percent-encoded in the link: the session stays', stored: SESSION, phone: encodeURIComponent(OWN), after: SESSION },
+    { name: 'another user’s number: storage cleared, the number kept for sign-in', stored: SESSION, phone: OTHER, after: { login_default_phone: OTHER } },
+    { name: 'a parameter that is not Base64 while signed in: storage cleared', stored: SESSION, phone: '***', after: { login_default_phone: '***' } },
+    { name: 'signed out: the number kept, other keys stay', stored: { channel: 'c1', phone: '13800138000' }, phone: OWN, after: { channel: 'c1', phone: '13800138000', login_default_phone: OWN } },
+  ])('$name', async ({ stored, phone, after }) => {
+    for (const [key, value] of Object.entries(stored)) setStorageSync(key, value)
+    await reLaunch({ url: `/pages/activity/market?id=1${phone === undefined ? '' : `&phone=${phone}`}` })
+
+    Tool.checkLoginPhone()
+
+    expect(storageNow()).toEqual(after)
   })
 })
 

@@ -1,6 +1,8 @@
-import { formatPageUrl, getCurrentPages, getStorageSync, queryRect, type ElementRect, type PageParams } from '@/platform'
+import { clearStorageSync, formatPageUrl, getCurrentPages, getStorageSync, queryRect, setStorageSync, type ElementRect, type PageParams } from '@/platform'
 import { AppConfig } from '@/config'
-import { checkLoginPhone } from './initLoginState'
+import { decodeBase64 } from './base64'
+import { decodeOnce } from './decodeOnce'
+import { StorageKey } from './storageKeys'
 
 /** The current page as the URL helpers see it. */
 export interface PageUrl {
@@ -118,7 +120,24 @@ export function getQyjDomain(): string {
   return AppConfig.qyjDomain
 }
 
-/** The page utilities every page can reach. */
+/**
+ * A campaign link may carry the Base64-encoded number it was sent to (`phone`). Unless that is the signed-in
+ * user, the session ends and the sign-in pages open on that number.
+ */
+export function checkLoginPhone(): void {
+  const parameter = getPageUrl().params?.phone
+  if (!parameter) return
+  const encoded = decodeOnce(parameter)
+  const signedIn = isLogin()
+  if (signedIn && decodeBase64(encoded) === String(getStorageSync(StorageKey.phone))) return
+  if (signedIn) clearStorageSync()
+  setStorageSync(StorageKey.loginDefaultPhone, encoded)
+}
+
+/**
+ * `Tool`: the page utilities under the one name the mall's other modules and documents know them by. Modules
+ * import the operations they use by name; the record gathers them for code that takes them as one service.
+ */
 export const Tool = {
   isLogin,
   checkLoginPhone,

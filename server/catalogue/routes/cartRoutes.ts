@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify'
 import { ok } from '../../http/envelope'
 import { sessionUser } from '../../session/requireUser'
-import type { CatalogueContext } from '../context'
+import type { RouteModule } from '../../context'
 import { anyQuery } from './schemas'
 
-export function cartRoutes(app: FastifyInstance, ctx: CatalogueContext): void {
+export const cartRoutes: RouteModule = (app, ctx) => {
   const countPieces = ctx.db.prepare<[number], { count: number }>('SELECT COALESCE(SUM(qty), 0) AS count FROM cart_lines WHERE user_id = ?')
 
   // The cart badge counts pieces, so adding more of a SKU already in the cart raises it too.

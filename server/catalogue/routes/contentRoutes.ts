@@ -1,11 +1,10 @@
-import type { FastifyInstance } from 'fastify'
 import { BusinessError, ResultCode, ok } from '../../http/envelope'
 import { chinaDateTime } from '../chinaTime'
-import type { CatalogueContext } from '../context'
+import type { RouteModule } from '../../context'
 import { idSchema } from '../../routes/schemas'
 import { anyQuery } from './schemas'
 
-export function contentRoutes(app: FastifyInstance, ctx: CatalogueContext): void {
+export const contentRoutes: RouteModule = (app, ctx) => {
   const selectHeadlines = ctx.db.prepare<[], { id: number; text: string; link_url: string; idx: number }>(
     'SELECT id, text, link_url, idx FROM headlines ORDER BY id',
   )

@@ -1,14 +1,14 @@
-import type { FastifyInstance } from 'fastify'
 import { BusinessError, ResultCode, ok } from '../../http/envelope'
 import { sessionUser } from '../../session/requireUser'
-import type { CatalogueContext } from '../context'
-import type { CouponBook, WalletQuery } from '../coupons/couponBook'
+import type { RouteModule } from '../../context'
+import { createCouponBook, type WalletQuery } from '../coupons/couponBook'
 import { createGoodsRecords } from '../goods/goodsRecords'
 import { optionalShopperId } from './optionalShopper'
 import { idSchema, optionalIdSchema } from '../../routes/schemas'
 import { pageNumSchema, pageSizeSchema } from './schemas'
 
-export function couponRoutes(app: FastifyInstance, ctx: CatalogueContext, coupons: CouponBook): void {
+export const couponRoutes: RouteModule = (app, ctx) => {
+  const coupons = createCouponBook(ctx.db, ctx.now)
   const goods = createGoodsRecords(ctx.db)
 
   app.get<{ Querystring: WalletQuery }>(

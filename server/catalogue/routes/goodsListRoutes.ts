@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify'
 import { ok } from '../../http/envelope'
-import type { CatalogueContext } from '../context'
+import type { RouteModule } from '../../context'
 import { type GoodsSortKey, createGoodsSearch } from '../goods/goodsSearch'
 import { createGoodsSummaries } from '../goods/goodsSummaries'
 import { optionalIdSchema } from '../../routes/schemas'
@@ -29,7 +28,7 @@ interface CategoryRow {
   logo: string
 }
 
-export function goodsListRoutes(app: FastifyInstance, ctx: CatalogueContext): void {
+export const goodsListRoutes: RouteModule = (app, ctx) => {
   const search = createGoodsSearch(ctx.db)
   const summaries = createGoodsSummaries(ctx.db, ctx.now)
 

@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify'
 import { BusinessError, ResultCode, ok } from '../../http/envelope'
 import { originOf } from '../../http/origin'
-import type { CatalogueContext } from '../context'
+import type { RouteModule } from '../../context'
 import { createGoodsRecords } from '../goods/goodsRecords'
 import { createReviewPages } from '../goods/reviews'
 import { idSchema, optionalIdSchema } from '../../routes/schemas'
@@ -13,7 +12,7 @@ function notFound(): never {
   throw new BusinessError(ResultCode.notFound, '商品不存在或已下架')
 }
 
-export function goodsRoutes(app: FastifyInstance, ctx: CatalogueContext): void {
+export const goodsRoutes: RouteModule = (app, ctx) => {
   const goods = createGoodsRecords(ctx.db)
   const reviews = createReviewPages(ctx.db)
 

@@ -1,14 +1,14 @@
-import type { FastifyInstance } from 'fastify'
 import { ok } from '../../http/envelope'
 import { sessionUser } from '../../session/requireUser'
-import type { CatalogueContext } from '../context'
-import type { CouponBook } from '../coupons/couponBook'
+import type { RouteModule } from '../../context'
+import { createCouponBook } from '../coupons/couponBook'
 import { createHomeConfig } from '../home/homeConfig'
 import { optionalShopperId } from './optionalShopper'
 import { idSchema } from '../../routes/schemas'
 import { anyQuery } from './schemas'
 
-export function homeRoutes(app: FastifyInstance, ctx: CatalogueContext, coupons: CouponBook): void {
+export const homeRoutes: RouteModule = (app, ctx) => {
+  const coupons = createCouponBook(ctx.db, ctx.now)
   const homeConfig = createHomeConfig(ctx.db, ctx.now, coupons)
 
   app.get('/bbc/h5/home/complex', { schema: { querystring: anyQuery } }, async (request, reply) =>

@@ -1,6 +1,4 @@
-import type { FastifyInstance } from 'fastify'
-import type { CatalogueContext } from '../context'
-import { createCouponBook } from '../coupons/couponBook'
+import type { RouteModule } from '../../context'
 import { cartRoutes } from './cartRoutes'
 import { contentRoutes } from './contentRoutes'
 import { couponRoutes } from './couponRoutes'
@@ -11,14 +9,9 @@ import { shopRoutes } from './shopRoutes'
 
 export { catalogueSiteRoutes } from './siteRoutes'
 
+const mallRoutes: RouteModule[] = [homeRoutes, goodsListRoutes, goodsRoutes, shopRoutes, couponRoutes, contentRoutes, cartRoutes]
+
 /** The catalogue's mall endpoints, registered under the API prefix. */
-export function catalogueRoutes(app: FastifyInstance, ctx: CatalogueContext): void {
-  const coupons = createCouponBook(ctx.db, ctx.now)
-  homeRoutes(app, ctx, coupons)
-  goodsListRoutes(app, ctx)
-  goodsRoutes(app, ctx)
-  shopRoutes(app, ctx)
-  couponRoutes(app, ctx, coupons)
-  contentRoutes(app, ctx)
-  cartRoutes(app, ctx)
+export const catalogueRoutes: RouteModule = (app, ctx) => {
+  for (const routes of mallRoutes) routes(app, ctx)
 }

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify'
 import { BusinessError, ResultCode, ok } from '../../http/envelope'
 import { originOf } from '../../http/origin'
 import { sessionUser } from '../../session/requireUser'
-import type { CatalogueContext } from '../context'
+import type { RouteModule } from '../../context'
 import { type ShopServiceColumns, shopServiceVO } from '../shopService'
 import { optionalShopperId } from './optionalShopper'
 import { idSchema } from '../../routes/schemas'
@@ -19,7 +18,7 @@ interface ShopRow extends ShopServiceColumns {
 const FAVOURITE = 1
 const NOT_FAVOURITE = 2
 
-export function shopRoutes(app: FastifyInstance, ctx: CatalogueContext): void {
+export const shopRoutes: RouteModule = (app, ctx) => {
   const selectShop = ctx.db.prepare<[number], ShopRow>('SELECT * FROM shops WHERE id = ?')
   const selectBanners = ctx.db.prepare<[number], { image_url: string; jump_url: string }>(
     'SELECT image_url, jump_url FROM shop_banners WHERE shop_id = ? ORDER BY idx',

@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify'
 import { ResultCode, fail } from '../../http/envelope'
 import { escapeHtml, htmlPage } from '../../http/html'
-import type { CatalogueContext } from '../context'
+import type { RouteModule } from '../../context'
 import { type Picture, pictureSvg } from '../media/pictureSvg'
 import { idSchema } from '../../routes/schemas'
 
@@ -11,7 +10,7 @@ const onlineServiceStyle = `
 `
 
 /** The catalogue's generated pictures and the shops' simulated online customer service, outside the API. */
-export function catalogueSiteRoutes(app: FastifyInstance, ctx: CatalogueContext): void {
+export const catalogueSiteRoutes: RouteModule = (app, ctx) => {
   const selectPicture = ctx.db.prepare<[number], Picture>('SELECT kind, title, subtitle, hue FROM catalogue_pictures WHERE id = ?')
   const selectShop = ctx.db.prepare<[number], { name: string; service_state: number }>('SELECT name, service_state FROM shops WHERE id = ?')
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import GoodList from './GoodList.vue'
 import type { GoodsSummary } from './goodsSummary'
 
-vi.mock('@/utils', () => ({ NavUtils: { navigateTo: vi.fn() } }))
+vi.mock('@/utils', () => ({ navigateTo: vi.fn() }))
 
 const feed = (count: number): GoodsSummary[] =>
   Array.from({ length: count }, (_, i) => ({ goodsId: i + 1, goodsName: `商品${i + 1}`, goodsImage: `/g/${i + 1}.svg`, salePrice: 10 }))

@@ -6,7 +6,7 @@ import { followConfiguredLink, linkRouteOf, openDiamond } from './configuredLink
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), openPage: vi.fn() }))
 const partner = vi.hoisted(() => ({ goKdl: vi.fn(), authAndOpenPage: vi.fn() }))
-vi.mock('@/utils', () => ({ NavUtils: nav }))
+vi.mock('@/utils', () => ({ ...nav }))
 vi.mock('@/utils/partnerLinks', () => ({ HOME_PAGE_URL: '/pages/index/index', ...partner }))
 vi.mock('@/utils/tool', async (original) => ({
   ...(await original<typeof ToolModule>()),

@@ -1,4 +1,4 @@
-import { NavUtils } from '@/utils'
+import { navigateTo, openPage } from '@/utils'
 import { HOME_PAGE_URL, authAndOpenPage, goKdl } from '@/utils/partnerLinks'
 import { getLoginUrl, isLogin, type LoginUrlOptions } from '@/utils/tool'
 import type { DiamondItem, SkipType } from './homeConfig'
@@ -28,7 +28,7 @@ export function followConfiguredLink(skipType: SkipType | undefined, link: strin
   const route = linkRouteOf(skipType, isLogin())
   switch (route) {
     case 'signIn':
-      void NavUtils.navigateTo(getLoginUrl(skipType === 'cash_no_login' ? options.cashSignIn : undefined))
+      void navigateTo(getLoginUrl(skipType === 'cash_no_login' ? options.cashSignIn : undefined))
       break
     case 'cashPartner':
       void goKdl(options.checkNewUser, link, HOME_PAGE_URL)
@@ -37,7 +37,7 @@ export function followConfiguredLink(skipType: SkipType | undefined, link: strin
       void authAndOpenPage(link, 'wallet')
       break
     case 'open':
-      void NavUtils.openPage(link)
+      void openPage(link)
       break
   }
   return route
@@ -47,9 +47,9 @@ export function followConfiguredLink(skipType: SkipType | undefined, link: strin
 export async function openDiamond(item: DiamondItem): Promise<void> {
   const kind = item.businessType
   if (kind !== 'wallet' && kind !== 'cash') {
-    await NavUtils.openPage(item.hotlink)
+    await openPage(item.hotlink)
   } else if (!isLogin()) {
-    await NavUtils.navigateTo(getLoginUrl())
+    await navigateTo(getLoginUrl())
   } else {
     await authAndOpenPage(item.hotlink, kind)
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/utils/api'
 import { openPage } from '@/utils/index'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import HeadlineList from './index.vue'
 import HeadlineArticle from './detail.vue'
 import RichText from '@/my-components/RichText.vue'

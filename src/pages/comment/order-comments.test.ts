@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'
 import { api } from '@/utils/api'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import ReviewList from './order-comments.vue'
 import { answerOnce, refuseOnce } from '@/testing/apiMock'
 

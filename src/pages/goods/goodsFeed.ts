@@ -1,11 +1,9 @@
 import { ref, shallowRef } from 'vue'
-import { api } from '@/utils/api'
+import { api, type Fields } from '@/utils/api'
+import type { FeedStatus } from '@/my-components/goods/feedStatus'
 import type { GoodsSummary } from '@/my-components/goods/goodsSummary'
 
-/** Paging status of a goods feed; it travels with the query and is always "loading" when sent. */
-export type FeedStatus = 'more' | 'loading' | 'no-more'
-
-/** The fields every goods-feed query carries; the rest (filters, sort) is the owner's. */
+/** The paging fields of a goods-feed query; the rest (column, filters, sort) is the owner's. */
 export interface FeedQuery {
   pageNum: number
   pageSize: number
@@ -19,32 +17,54 @@ export interface GoodsPage {
   total?: number | null
 }
 
+/** The query of one page request. */
+export type FeedRequest = Fields & { pageNum: number }
+
+/** The whole query, field by field. */
+const wholeQuery = (query: FeedQuery): FeedRequest => ({ ...Object.fromEntries(Object.entries(query)), pageNum: query.pageNum })
+
+export interface GoodsFeedOptions<Q extends FeedQuery> {
+  /**
+   * What a page request sends, read from the query at each request: by default the whole query, `status`
+   * included (then always "loading"). No request means there is nothing to ask for: the feed is empty.
+   */
+  request?: (query: Q) => FeedRequest | undefined
+  /** Runs before every page request. */
+  beforeLoad?: () => void
+}
+
 /**
- * A paged goods feed over `getEsGoodList`, sending the owner's query whole. A failed page leaves the status at
- * "loading", so no further page is asked for until the owner starts again. `beforeLoad` runs before every request.
+ * A paged goods feed over `getEsGoodList` (the home feed, the goods list, a shop's goods), kept in the owner's
+ * query: `pageNum` and `status` move here, the owner sets the rest. Page requests are serialised by `status`: a
+ * next page is asked for only in "more", so a reach-bottom during a request asks for nothing, and a failed page
+ * leaves "loading" until the owner starts again. The feed ends when it holds `total` goods, or on a page that
+ * brings none (so that an overstated or missing total cannot page forever).
  */
-export function useGoodsFeed(query: FeedQuery, beforeLoad: () => void = () => {}) {
+export function useGoodsFeed<Q extends FeedQuery>(query: Q, options: GoodsFeedOptions<Q> = {}) {
+  const { request = wholeQuery, beforeLoad = () => {} } = options
   const goods = shallowRef<GoodsSummary[]>([])
   const noData = ref(false)
-  // A reply to a request that a restart has overtaken belongs to another list and is dropped.
+  // A reply to a request that a later one has overtaken (another tab, a new sort) belongs to another list.
   let generation = 0
+
+  function endEmpty(): void {
+    noData.value = true
+    query.status = 'no-more'
+  }
 
   async function loadPage(): Promise<void> {
     const current = ++generation
     query.status = 'loading'
     beforeLoad()
-    const page = await api.getEsGoodList({ ...query })
+    const sent = request(query)
+    if (!sent) return endEmpty()
+    const page = await api.getEsGoodList(sent)
     if (current !== generation || page === undefined) return
-    if (!page) {
-      noData.value = true
-      query.status = 'no-more'
-      return
-    }
+    if (!page) return endEmpty()
     const content = page.content ?? []
-    goods.value = [...goods.value, ...content]
+    if (content.length) goods.value = [...goods.value, ...content]
     const total = Number(page.total) || 0
     if (!total) noData.value = true
-    // A page that brings nothing also ends the feed, so that a total the server overstated cannot page forever.
     query.status = goods.value.length >= total || content.length === 0 ? 'no-more' : 'more'
   }
 
@@ -56,11 +76,11 @@ export function useGoodsFeed(query: FeedQuery, beforeLoad: () => void = () => {}
     return loadPage()
   }
 
-  /** The next page, while more may follow and no page is under way. */
-  function nextPage(): void {
-    if (query.status !== 'more') return
+  /** The next page, while more may follow and no page is under way (the page came near its bottom). */
+  function nextPage(): Promise<void> | undefined {
+    if (query.status !== 'more') return undefined
     query.pageNum += 1
-    void loadPage()
+    return loadPage()
   }
 
   return { goods, noData, loadPage, restart, nextPage }

@@ -4,7 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'
 import { api } from '@/utils/api'
 import { Report } from '@/utils/report'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import GoodsList from './index.vue'
 import { answer, answerOnce, refuseOnce } from '@/testing/apiMock'
 

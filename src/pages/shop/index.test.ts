@@ -5,7 +5,7 @@ import { showModal, showToast } from '@/platform'
 import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'
 import { api } from '@/utils/api'
 import { Report } from '@/utils/report'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import ShopPage from './index.vue'
 import { answer, answerOnce, refuse } from '@/testing/apiMock'
 

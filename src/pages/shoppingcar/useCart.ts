@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { setStorageSync, showModal, showToast } from '@/platform'
 import { api } from '@/utils/api'
-import { NavUtils } from '@/utils'
+import { debounce, navigateTo } from '@/utils'
 import { StorageKey } from '@/utils/storageKeys'
 import {
   QuantityMove,
@@ -89,7 +89,7 @@ export function useCart() {
     const settled = await api.settlement({ cartIds })
     if (!settled) return
     setStorageSync(StorageKey.cartOrderData, JSON.stringify(settled))
-    await NavUtils.navigateTo(CART_ORDER_CONFIRM_URL)
+    await navigateTo(CART_ORDER_CONFIRM_URL)
   }
 
   return {
@@ -107,6 +107,6 @@ export function useCart() {
     increase,
     removeShop,
     removeLine,
-    settle: NavUtils.debounce(settle),
+    settle: debounce(settle),
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'
 import { api } from '@/utils/api'
-import { mountPageForTest } from '../login/mountPageForTest'
+import { mountPageForTest } from '@/testing/mountPageForTest'
 import CouponPage from './coupon.vue'
 import { answer, answerOnce, refuseOnce } from '@/testing/apiMock'
 

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type * as Platform from '@/platform'
 import { clearStorageSync, setStorageSync } from '@/platform'
 import { AppConfig } from '@/config'
-import { startLocalTestServer, type CannedReply, type LocalTestServer } from '@/utils/request/localTestServer'
-import { NOT_AN_ENVELOPE_CODE } from '@/utils/request'
+import { startLocalTestServer, type CannedReply, type LocalTestServer } from '@/testing/localTestServer'
+import { openSignIn } from '@/utils/openSignIn'
+import { NOT_AN_ENVELOPE_CODE, provideSignInOpener } from '@/utils/request'
 import { NO_REPLY_CODE, type Outcome } from './outcome'
 import { api } from './index'
 
@@ -176,6 +177,7 @@ const entryOutcome = (name: string) => entry(name).outcome
 
 beforeAll(async () => {
   local.server = await startLocalTestServer()
+  provideSignInOpener(openSignIn)
 })
 afterAll(() => local.server?.close())
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as platform from '@/platform'
 import { clearStorageSync, getStorageSync, request, setStorageSync, type RequestOptions } from '@/platform'
-import { decodeBeaconUrl } from './beaconTestSupport'
+import { decodeBeaconUrl } from '@/testing/beaconData'
 import { StorageKey } from '@/utils/storageKeys'
 import { Report } from './reporter'
 import { collectorAddress, type BeaconEnvelope } from './trackingBeacon'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as config from '@/config'
 import { clearStorageSync, setStorageSync } from '@/platform'
-import { decodeBeaconUrl, rawBeaconData } from './beaconTestSupport'
+import { decodeBeaconUrl, rawBeaconData } from '@/testing/beaconData'
 import { StorageKey } from '@/utils/storageKeys'
 import { BEACON_TIMEOUT, TrackingBeacon, collectorAddress } from './trackingBeacon'
 

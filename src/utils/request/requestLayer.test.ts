@@ -1,5 +1,6 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import pageConsole from 'node:console'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as Platform from '@/platform'
 import type * as RuntimeContextModule from '@/utils/runtimeContext'
 import { clearStorageSync, getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform'
@@ -7,7 +8,9 @@ import { AppConfig } from '@/config'
 import { globalRequest } from './globalRequest'
 import { send } from './send'
 import { report } from './report'
-import { startLocalTestServer, type CannedReply, type LocalTestServer } from './localTestServer'
+import { startLocalTestServer, type CannedReply, type LocalTestServer } from '@/testing/localTestServer'
+import { openSignIn } from '@/utils/openSignIn'
+import { provideSignInOpener } from './sessionExpiry'
 
 const local = vi.hoisted(() => ({
   server: undefined as LocalTestServer | undefined,
@@ -15,6 +18,8 @@ const local = vi.hoisted(() => ({
   opened: [] as string[],
   vamo: false,
   confirm: true,
+  /** What the browser writes to its console about failed requests ("GET … 502 (Bad Gateway)", "socket hang up"). */
+  consoleErrors: [] as string[],
 }))
 
 vi.mock('@/platform', async (importOriginal) => {
@@ -62,6 +67,7 @@ const settle = (promise: Promise<unknown>) =>
 
 beforeAll(async () => {
   local.server = await startLocalTestServer()
+  provideSignInOpener(openSignIn)
 })
 afterAll(() => local.server?.close())
 
@@ -75,7 +81,15 @@ beforeEach(() => {
   local.server!.requests.length = 0
   local.server!.answer({ body: envelope(200, 'ok') })
   ;(globalThis as { brivon?: unknown }).brivon = { executeAction: (command: { method: string }) => local.opened.push(`host ${command.method}`) }
+  local.consoleErrors = []
+  // The page writes to the console it was made with, Node's own, which the test runner does not capture.
+  vi.spyOn(pageConsole, 'error').mockImplementation((...args: unknown[]) => void local.consoleErrors.push(args.map(String).join(' ')))
 })
+afterEach(() => vi.mocked(pageConsole.error).mockRestore())
+
+/** The browser's console line for a failed request: an error status, or the connection closed without a reply. */
+const browserErrorsFor = (reply: CannedReply) =>
+  reply.drop ? ['Error: socket hang up'] : (reply.status ?? 200) >= 400 ? [expect.stringMatching(new RegExp(`^[A-Z]+ \\S+ ${reply.status} \\(`))] : []
 
 interface FailureRow {
   name: string
@@ -152,6 +166,7 @@ describe.each([
     expect(local.shown).toEqual(row.shown)
     expect(storageNow()).toEqual(row.storage)
     expect(local.opened).toEqual(row.opened)
+    expect(local.consoleErrors).toEqual(browserErrorsFor(row.reply))
   })
 })
 
@@ -217,10 +232,12 @@ describe('report', () => {
     expect(recorded.headers.authorization).toBeUndefined()
     expect(recorded.headers['content-type']).toBe('application/x-www-form-urlencoded')
     expect(local.shown).toEqual([])
+    expect(local.consoleErrors).toEqual(browserErrorsFor({ status: 500 }))
   })
 
   it('completes with no value when no reply arrives', async () => {
     local.server!.answer({ drop: true })
     await expect(report('http://127.0.0.1:9090/report', 'POST', { msg: 'x' })).resolves.toBeUndefined()
+    expect(local.consoleErrors).toEqual(browserErrorsFor({ drop: true }))
   })
 })

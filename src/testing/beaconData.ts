@@ -1,5 +1,5 @@
 // Test support: reads beacons back the way the tracking collector does.
-import type { BeaconEnvelope } from './trackingBeacon'
+import type { BeaconEnvelope } from '@/utils/report/trackingBeacon'
 
 /** The raw, still percent-encoded `data` parameter of a GET beacon address. */
 export function rawBeaconData(url: string): string {
