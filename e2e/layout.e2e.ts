@@ -68,3 +68,33 @@ test('the picture viewer covers the navigation bar, and its close control keeps 
   // What lies at the share icon is the viewer's black screen, not the icon.
   await expect.poll(async () => (await screenColours(page, share)).at(0.5, 0.5)).toEqual([0, 0, 0])
 })
+
+test('a card\'s "人付款" line under the back-to-top button can still be read', async ({ page }) => {
+  await openQuietHome(page)
+  const scroller = visiblePage(page).locator('.platform-page__scroll')
+  await scroller.evaluate((el) => {
+    el.scrollTop = 600
+  })
+  const button = visiblePage(page).getByRole('button', { name: '回到顶部' })
+  await expect(button).toBeVisible()
+  const buttonBox = (await button.boundingBox())!
+  // A line of the right column below the button, brought under its lower part (clear of its arrow).
+  const lines = visiblePage(page).locator('.good-item__buyers')
+  const line = await (async () => {
+    for (const candidate of await lines.all()) {
+      const box = await candidate.boundingBox()
+      if (box && box.x + box.width > buttonBox.x + buttonBox.width * 0.7 && box.y > buttonBox.y + buttonBox.height) return candidate
+    }
+    throw new Error('no "人付款" line below the button')
+  })()
+  const lineBox = (await line.boundingBox())!
+  const target = buttonBox.y + buttonBox.height * 0.85
+  await scroller.evaluate((el, by) => {
+    el.scrollTop += by
+  }, lineBox.y + lineBox.height / 2 - target)
+  await expect.poll(async () => Math.abs(((await line.boundingBox())!.y + lineBox.height / 2) - target)).toBeLessThan(2)
+  await expect(button).toBeVisible()
+  const under = await screenColours(page, buttonBox)
+  // The text's ink shows through the button's face.
+  expect(await under.darkest(0.3, 0.8, 0.7, 0.9)).toBeLessThan(200)
+})
