@@ -1,8 +1,9 @@
-// Measures the home tab on the production build and prints each figure against its target.
+// Measures the home tab and the checkout on the production build and prints each figure against its target.
 //   npx tsx bench/run.ts            build the client, then measure
 //   npx tsx bench/run.ts --no-build measure the dist/ already built
 // The exit code is 1 when a target is missed.
 import { measureBundles } from './bundleSize'
+import { measureCheckoutReady } from './checkoutReady'
 import { measureFeedScroll } from './feedScroll'
 import { measureHomeVitals } from './homeVitals'
 import { buildClient, startProductionServer } from './support/productionServer'
@@ -25,6 +26,10 @@ try {
   const feed = await measureFeedScroll(server)
   met = printFigures('Feed after scrolling through 500 goods', feed.figures) && met
   console.log(`       longest task while scrolling: ${feed.longestTask.toFixed(0)} ms; longest blocking of a frame: ${feed.longestBlocking.toFixed(0)} ms`)
+
+  const checkout = await measureCheckoutReady(server)
+  met = printFigures('Order confirmation under mobile conditions', checkout.figures) && met
+  console.log(`       runs: ${checkout.runs.map((ms) => ms.toFixed(0)).join(', ')} ms`)
 } finally {
   await server.close()
 }

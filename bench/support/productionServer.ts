@@ -8,6 +8,9 @@ import { Readable } from 'node:stream'
 import { createGzip } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
+import { openDatabase } from '../../server/db/database'
+import { resolveSettings } from '../../server/settings'
+import { createSessionStore } from '../../server/session/sessionStore'
 
 export const CLIENT_DIR = resolve('dist')
 
@@ -18,6 +21,8 @@ export function buildClient(): void {
 
 export interface RunningServer {
   origin: string
+  /** A session token for a stored shopper, as a sign-in would give (production mode has no SMS to sign in by). */
+  openSession(userId: number): string
   close(): Promise<void>
 }
 
@@ -42,13 +47,18 @@ function gzipReplies(server: FastifyInstance): void {
 /** A mall server with a fresh seeded database, in production mode, serving dist/ gzip-compressed on a free loopback port. */
 export async function startProductionServer(): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'qyj-bench-'))
-  const server = buildServer({ dbPath: join(dir, 'mall.sqlite'), devMode: false, clientDir: CLIENT_DIR })
+  const dbPath = join(dir, 'mall.sqlite')
+  const server = buildServer({ dbPath, devMode: false, clientDir: CLIENT_DIR })
   gzipReplies(server)
   await server.listen({ host: '127.0.0.1', port: 0 })
   const { port } = server.server.address() as AddressInfo
+  const writer = openDatabase(dbPath)
+  const sessions = createSessionStore(writer, Date.now, resolveSettings())
   return {
     origin: `http://127.0.0.1:${port}`,
+    openSession: (userId) => sessions.open(userId),
     async close() {
+      writer.close()
       await server.close()
       rmSync(dir, { recursive: true, force: true })
     },

@@ -1,4 +1,4 @@
-// The performance targets of the home tab and how a measured figure is printed against them.
+// The performance targets of the home tab and the checkout, and how a measured figure is printed against them.
 
 export interface Figure {
   name: string
@@ -17,6 +17,7 @@ export const TARGETS = {
   bodyElements: 1400,
   heapGrowthMb: 10,
   longestFrameMs: 50,
+  checkoutReadyMs: 1500,
 } as const
 
 const format = (value: number, unit: string) => `${Number.isInteger(value) ? value : value.toFixed(unit ? 1 : 3)}${unit ? ` ${unit}` : ''}`

@@ -5,29 +5,31 @@ import { registerOverlay } from './overlays'
 
 export interface PreviewImageOptions {
   urls: string[]
-  /** The picture shown first; the first one when not given or not in the list. */
-  current?: string
+  /** The index of the picture shown first; 0 when not given. */
+  current?: number
+  /** "2 / 5" over the pictures; shown when there are several unless turned off. */
   showIndex?: boolean
   loop?: boolean
-  /** A close control besides the tap on the picture. */
+  /** A close control besides the tap on the picture; on unless turned off. */
   closeable?: boolean
 }
 
 const VIEWER_CLASS = 'platform-image-preview'
 
 /**
- * The full-screen picture viewer: an opaque black screen over everything, the back button closes it first. Its
- * close control sits below the navigation bar's height, clear of the bar's controls it covers.
+ * The full-screen viewer over a list of pictures, opened at `current`: an opaque black screen over everything,
+ * which the back button closes first. Its close control sits below the navigation bar's height, clear of the
+ * bar's controls it covers.
  */
 export function previewImage(options: PreviewImageOptions): void {
-  const start = options.current ? Math.max(0, options.urls.indexOf(options.current)) : 0
+  const start = Math.min(Math.max(0, Math.floor(options.current ?? 0)), Math.max(0, options.urls.length - 1))
   let closed: (() => void) | null = null
   const viewer = showImagePreview({
     images: options.urls,
     startPosition: start,
-    showIndex: options.showIndex ?? true,
+    showIndex: options.showIndex ?? options.urls.length > 1,
     loop: options.loop ?? true,
-    closeable: options.closeable ?? false,
+    closeable: options.closeable ?? true,
     className: VIEWER_CLASS,
     overlayClass: `${VIEWER_CLASS}__overlay`,
     // The overlay stack closes it on back; the viewer's own popstate handling would close it a second time.

@@ -9,6 +9,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  preloadPage,
   reLaunch,
   redirectTo,
   registerPages,
@@ -246,5 +247,22 @@ describe('restoring the stack after a reload', () => {
   it('refuses a stack with a page no longer in the table', async () => {
     await expect(restoreStack([{ route: 'pages/gone/index', params: {} }])).rejects.toHaveProperty('errMsg')
     expect(stackState.stack).toEqual([])
+  })
+})
+
+describe('preloadPage', () => {
+  it('downloads a screen once, ahead of the push that then uses it; an unknown page is left to the push', async () => {
+    let downloads = 0
+    registerPages(
+      [page('pages/home/index', 0), { ...page('pages/goods/detail'), load: async () => (downloads++, { default: screen('goods', false) }) }],
+      null,
+    )
+    preloadPage('/pages/goods/detail?id=1')
+    preloadPage('/nowhere')
+    await flushPromises()
+    expect(downloads).toBe(1)
+    await navigateTo({ url: '/pages/goods/detail?id=2' })
+    expect(downloads).toBe(1)
+    expect(routes().at(-1)).toBe('pages/goods/detail')
   })
 })
