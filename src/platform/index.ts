@@ -58,3 +58,4 @@ export {
 } from './wechatAuth'
 export { requestPayment, type PaymentError, type WechatPaymentParams } from './wechatPay'
 export { activeElement } from './focus'
+export { exposeToHostApp, getHostAppLog, installSimulatedHostApp, type HostAppSettings, type HostCommand, type HostReceivers } from './hostApp'

@@ -12,6 +12,8 @@ import type {
   PartnerLinkRequest,
   ShareBindRequest,
   SignedInUser,
+  ThirdPartyAuthReply,
+  ThirdPartyAuthRequest,
 } from './payloads'
 import type { Coupon } from '@/utils/coupon'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
@@ -31,6 +33,16 @@ import type { HeadlineArticle, HeadlineItem } from '@/pages/broad/headline'
 import type { CategoryNode } from '@/pages/classify/categoryTree'
 import type { ShopInfo } from '@/pages/shop/shopInfo'
 import type { CouponPage } from '@/utils/coupon'
+import type {
+  AccountMenuEntry,
+  FavouriteRemoval,
+  FavouritesPage,
+  FeedbackRequest,
+  GoodsFavourite,
+  HelpGroup,
+  ShopFavourite,
+} from '@/utils/user/userCentreTypes'
+import type { ProfileEditRequest, UserProfile } from '@/utils/user/userProfile'
 import { done, type Done } from './outcome'
 import type {
   CanTradeRightsReply,
@@ -67,7 +79,7 @@ export const catalogue = {
   getSiteBroadList: plain<Fields, HeadlineItem[] | null>('GET', '/bbc/siteBroad'),
   getBannerTop: plain('GET', '/bbc/siteConfig/top/banner'),
   getMenuBottom: plain('GET', '/bbc/siteConfig/bottom/menu'),
-  getAccountMenu: plain('GET', '/bbc/siteConfig/account/menu'),
+  getAccountMenu: plain<Fields, AccountMenuEntry[] | null>('GET', '/bbc/siteConfig/account/menu'),
   getPayResultBanner: plain<Fields, PayResultBannerLists>('GET', '/bbc/siteAdvert/paySuccessAdvertList', { decode: readBannerLists }),
   getWalletStatus: plain<Fields, WalletStatus | null>('GET', '/bbc/siteConfig/wallet/on_off'),
   getSiteCustomer: plain<Fields, SiteCustomer | null>('GET', '/bbc/siteCustomer'),
@@ -139,18 +151,18 @@ export const catalogue = {
   bindOutPhone: plain<Fields, SignedInUser | null>('POST', '/bbcAuth/wxminiapp/bindOutPhone'),
   appLoginOnWx: plain<Fields, SignedInUser | null>('POST', '/bbcAuth/appLogin'),
   appBindPhone: plain('POST', '/bbcAuth/appLogin/bindInnerPhone'),
-  thirdpartyAuthLogin: payload('POST', '/bbcAuth/third/auth/login'),
+  thirdpartyAuthLogin: payload<ThirdPartyAuthRequest, ThirdPartyAuthReply>('POST', '/bbcAuth/third/auth/login'),
 
   // user centre
-  reqGetUserInfo: plain('GET', '/bbc/userCenter/getUserInfo'),
-  editUserInfo: idSegment('PUT', '/bbc/userCenter/editUserInfo'),
-  reqFeedback: plain('POST', '/bbc/userCenter/feedback'),
-  reqHelpList: plain('GET', '/bbc/userCenter/help/list'),
+  reqGetUserInfo: plain<Fields, UserProfile | null>('GET', '/bbc/userCenter/getUserInfo'),
+  editUserInfo: idSegment<ProfileEditRequest, Done>('PUT', '/bbc/userCenter/editUserInfo', { decode: done }),
+  reqFeedback: plain<FeedbackRequest, Done>('POST', '/bbc/userCenter/feedback', { decode: done }),
+  reqHelpList: plain<Fields, HelpGroup[] | null>('GET', '/bbc/userCenter/help/list'),
   reqHelpDetails: segment<HeadlineArticle | null>('GET', '/bbc/userCenter/help/details'),
   reqHelpSearch: plain('GET', '/bbc/userCenter/help/search'),
-  userFavoritesGoods: plain('GET', '/bbc/userCenter/userFavoritesGoods'),
-  deleteFavoritesGood: plain('POST', '/bbc/userCenter/userFavoritesGoods/deleteBatch'),
-  userFavoritesShop: plain('GET', '/bbc/userCenter/userFavoritesShop'),
+  userFavoritesGoods: plain<PageRequest, FavouritesPage<GoodsFavourite> | null>('GET', '/bbc/userCenter/userFavoritesGoods'),
+  deleteFavoritesGood: plain<FavouriteRemoval, Done>('POST', '/bbc/userCenter/userFavoritesGoods/deleteBatch', { decode: done }),
+  userFavoritesShop: plain<PageRequest, FavouritesPage<ShopFavourite> | null>('GET', '/bbc/userCenter/userFavoritesShop'),
   reqFavoritesShop: plain<{ shopId: string | number }, Done>('POST', '/bbc/userCenter/userFavoritesShop', { decode: done }),
   deleteFavoritesShop: plain<{ idList: Array<string | number> }, Done>('DELETE', '/bbc/userCenter/userFavoritesShop/deleteBatch', { decode: done }),
   reqStockAddressDetail: segment<AddressForm | null>('GET', '/bbc/userCenter/stockAddress'),
