@@ -90,6 +90,16 @@ test.describe('the back button closes what lies over the page first', () => {
     await expectScreen(page, 'pages/index/index')
   })
 
+  test('a reload with the viewer open shows the page without it, and back closes the page', async ({ page }) => {
+    await openReviewPicture(page)
+    await page.reload()
+    await expectScreen(page, 'pages/comment/order-comments')
+    await expect(visiblePage(page).locator('.review-entry').first()).toBeVisible()
+    await expect(viewer(page)).toHaveCount(0)
+    await page.goBack()
+    await expectScreen(page, 'pages/index/index')
+  })
+
   test('a viewer closed by its own control leaves no entry behind: back closes the page', async ({ page }) => {
     await openReviewPicture(page)
     await viewer(page).getByRole('button', { name: '关闭' }).click()

@@ -112,6 +112,9 @@ export function bindHashHistory(onUnknownEntry: (url: string) => void): HistoryA
       .catch(() => onUnknownEntry(url))
   })
 
+  // Overlays do not outlive a reload: the entries they left lead nowhere now.
+  skipClosedOverlays()
+
   return {
     push: (stack) => write('push', stack),
     replace: (stack) => write('replace', stack),
