@@ -87,7 +87,8 @@ describe('the home page load', () => {
 
   it('stops at a failed configuration: no section, no feed, no partner state', async () => {
     setStorageSync(StorageKey.authToken, 'token-1')
-    api.getConfigData.mockRejectedValue({ code: 500, success: false, message: '服务器繁忙，请稍后再试' })
+    // A refused or lost call reaches the page as no value.
+    api.getConfigData.mockResolvedValue(undefined)
     const { wrapper } = await openHome()
     expect(wrapper.find('[role="tab"]').exists()).toBe(false)
     expect(api.getEsGoodList).not.toHaveBeenCalled()
@@ -159,7 +160,7 @@ describe('the home page pop-ups', () => {
   it('keeps the signed-out tap for the next show when the configuration of this show fails', async () => {
     setStorageSync(StorageKey.authToken, 'token-1')
     setStorageSync(StorageKey.couponModalUnloginGet, true)
-    api.getConfigData.mockResolvedValueOnce(config()).mockRejectedValueOnce({ code: 500 })
+    api.getConfigData.mockResolvedValueOnce(config()).mockResolvedValueOnce(undefined)
     await openHome()
     expect(getStorageSync(StorageKey.couponModalUnloginGet)).toBe(true)
     expect(platform.showModal).not.toHaveBeenCalled()
