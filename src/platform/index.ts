@@ -53,3 +53,4 @@ export {
   type WechatUserInfo,
 } from './wechatAuth'
 export { activeElement } from './focus'
+export { afterStartup } from './afterStartup'

@@ -20,6 +20,18 @@ describe('GoodList', () => {
     ])
   })
 
+  it('asks for the first row\'s pictures at once and ahead of the others, the rest when scrolled near', () => {
+    const pictures = mount(GoodList, { props: { list: feed(5) }, global }).findAll('.good-item__picture')
+    const byName = pictures.map((picture) => [picture.attributes('src'), picture.attributes('loading'), picture.attributes('fetchpriority')])
+    expect(byName.sort()).toEqual([
+      ['/g/1.svg', 'eager', 'high'],
+      ['/g/2.svg', 'eager', 'high'],
+      ['/g/3.svg', 'lazy', undefined],
+      ['/g/4.svg', 'lazy', undefined],
+      ['/g/5.svg', 'lazy', undefined],
+    ])
+  })
+
   it.each([
     ['loading', true],
     ['more', false],
