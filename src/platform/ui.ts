@@ -1,7 +1,6 @@
 import { nextTick } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { activeElement } from './focus'
 
 export interface ToastOptions {
@@ -62,40 +61,12 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A modal dialog; resolves with which button closed it. */
+/** A modal dialog; resolves with which button closed it. Its code loads on its first use: no page opens with one. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const settings = {
-    title: options.title || undefined,
-    message: options.content ?? '',
-    confirmButtonText: options.confirmText ?? '确定',
-    // Without a colour of its own the button takes the app's theme (`--van-dialog-confirm-button-text-color`).
-    confirmButtonColor: options.confirmColor,
-    cancelButtonText: options.cancelText ?? '取消',
-    messageAlign: 'center' as const,
-  }
-  // The dialog takes the focus (the pop-up focuses itself) and gives it back to the control that opened it.
+  // The dialog gives the focus back to the control that opened it.
   const opener = activeElement()
-  try {
-    const closed = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
-    void labelOpenDialog(options.title || options.content || '')
-    await closed
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  } finally {
-    if (opener?.isConnected) opener.focus()
-  }
-}
-
-// The dialog names itself by its title text, which is not an element id; give it a real label.
-async function labelOpenDialog(label: string): Promise<void> {
-  await nextTick()
-  const dialogs = document.querySelectorAll('.van-dialog[role="dialog"]')
-  const dialog = dialogs[dialogs.length - 1]
-  if (!dialog) return
-  dialog.removeAttribute('aria-labelledby')
-  dialog.setAttribute('aria-label', label)
-  dialog.setAttribute('aria-modal', 'true')
+  const { openModal } = await import('./modalDialog')
+  return openModal(options, opener)
 }
 
 // A toast is a passing message, not a dialog: screen readers should announce it without moving focus.
