@@ -1,7 +1,5 @@
-import { nextTick } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
 import { activeElement } from './focus'
+import type * as ToastView from './toastView'
 
 export interface ToastOptions {
   title: string
@@ -15,36 +13,31 @@ export interface ToastOptions {
 
 // Toast and loading share one instance; hideLoading must not close a message toast shown after it.
 let loadingShown = false
+// The toast's code loads on the first message. Every call waits on the same load, so they act in call order.
+let toastView: Promise<typeof ToastView> | null = null
+const withToast = (use: (view: typeof ToastView) => void) => void (toastView ??= import('./toastView')).then(use)
 
 export function showToast(options: ToastOptions): void {
   loadingShown = false
-  const icon = options.icon ?? 'success'
-  vantToast({
-    message: options.title,
-    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
-    duration: options.duration ?? 1500,
-    forbidClick: options.mask ?? false,
-    wordBreak: 'break-word',
-  })
-  void markToastAsStatus()
+  withToast((view) => view.showMessage(options))
 }
 
 export function hideToast(): void {
   loadingShown = false
-  closeToast()
+  // Nothing was ever shown: nothing to load or close.
+  if (toastView) withToast((view) => view.closeMessage())
 }
 
 /** The loading indicator; without a title it shows the spinner alone. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, loadingType: 'spinner' })
-  void markToastAsStatus(options.title || '加载中')
+  withToast((view) => view.showSpinner(options))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withToast((view) => view.closeMessage())
 }
 
 export interface ModalOptions {
@@ -67,15 +60,4 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const opener = activeElement()
   const { openModal } = await import('./modalDialog')
   return openModal(options, opener)
-}
-
-// A toast is a passing message, not a dialog: screen readers should announce it without moving focus.
-async function markToastAsStatus(label?: string): Promise<void> {
-  await nextTick()
-  for (const toast of document.querySelectorAll('.van-toast')) {
-    toast.setAttribute('role', 'status')
-    toast.setAttribute('aria-live', 'polite')
-    if (label) toast.setAttribute('aria-label', label)
-    else toast.removeAttribute('aria-label')
-  }
 }
