@@ -14,7 +14,7 @@ export default defineConfig({
   // `npm run dev` talks to the development mall server.
   server: {
     proxy: Object.fromEntries(
-      ['/apis', '/dev', '/brivon-lumenway-databus', '/partner', '/protocol', '/media'].map((path) => [path, 'http://127.0.0.1:8686']),
+      ['/apis', '/dev', '/brivon-lumenway-databus', '/partner', '/protocol', '/media', '/wxpay-sim'].map((path) => [path, 'http://127.0.0.1:8686']),
     ),
   },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },

@@ -1,32 +1,12 @@
 // From the tap on the region line of the address form to the first level of the region picker drawn and ready to
 // tap, with the CPU 4× slower; median of five cold forms of a signed-in shopper.
+import { DEMO_SHOPPER } from '../server/seed/accounts'
 import { launchChromium, returningShopperContext, throttle } from './support/browser'
 import type { RunningServer } from './support/productionServer'
 import { TARGETS, median, type Figure } from './support/targets'
 
 const RUNS = 5
 const FORM = '/pages/address/add'
-const BENCH_PHONE = '13500000019'
-
-interface Envelope<T> {
-  code: number
-  data: T
-}
-
-async function post<T>(url: string, body: unknown): Promise<Envelope<T>> {
-  const reply = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return (await reply.json()) as Envelope<T>
-}
-
-/** Signs the bench's shopper in through the development server's SMS inbox. */
-async function signIn(origin: string): Promise<{ token: string; phone: string }> {
-  const sent = await post(`${origin}/apis/bbc/bbcAuth/getPhoneCheck`, { phone: BENCH_PHONE })
-  if (sent.code !== 200) throw new Error(`the sign-in code was not sent (${sent.code})`)
-  const inbox = (await (await fetch(`${origin}/dev/sms-code?phone=${BENCH_PHONE}`)).json()) as Envelope<{ code: string }>
-  const login = await post<{ authToken: string }>(`${origin}/apis/bbc/bbcAuth/login`, { phone: BENCH_PHONE, validCode: inbox.data.code, channel: 'bench' })
-  if (login.code !== 200) throw new Error(`the bench shopper could not sign in (${login.code})`)
-  return { token: login.data.authToken, phone: BENCH_PHONE }
-}
 
 // Page-side code is sent as text: the script runner's transpiler would add helpers the page does not have.
 // The time runs from the tap's event to the first frame painted with a province entry in the open picker.
@@ -61,7 +41,7 @@ async function oneTap(server: RunningServer, session: { token: string; phone: st
 }
 
 export async function measureRegionPicker(server: RunningServer): Promise<{ figures: Figure[]; runs: number[] }> {
-  const session = await signIn(server.origin)
+  const session = { token: server.openSession(DEMO_SHOPPER.id), phone: DEMO_SHOPPER.phone }
   const runs: number[] = []
   for (let run = 0; run < RUNS; run += 1) runs.push(await oneTap(server, session))
   return {

@@ -1,8 +1,10 @@
-// Measures the production build on the slow phone and prints each figure against its target.
+// Measures the home tab, the checkout and the region picker of the production build on the slow phone and prints
+// each figure against its target.
 //   npx tsx bench/run.ts            build the client, then measure
 //   npx tsx bench/run.ts --no-build measure the dist/ already built
 // The exit code is 1 when a target is missed.
 import { measureBundles } from './bundleSize'
+import { measureCheckoutReady } from './checkoutReady'
 import { measureFeedScroll } from './feedScroll'
 import { measureHomeVitals } from './homeVitals'
 import { measureRegionPicker } from './regionPicker'
@@ -28,6 +30,10 @@ try {
   const feed = await measureFeedScroll(server)
   met = printFigures('Feed after scrolling through 500 goods, CPU 4× slower', feed.figures) && met
   console.log(`       longest blocking of a frame: ${feed.longestBlocking.toFixed(0)} ms`)
+
+  const checkout = await measureCheckoutReady(server)
+  met = printFigures('Order confirmation under mobile conditions', checkout.figures) && met
+  console.log(`       runs: ${checkout.runs.map((ms) => ms.toFixed(0)).join(', ')} ms`)
 
   const picker = await measureRegionPicker(server)
   met = printFigures('Region picker, CPU 4× slower', picker.figures) && met

@@ -16,6 +16,7 @@ import {
 } from '../server/catalogue/seed/fixtures'
 import { currentRoute, dialog, expect, openApp, test, toast, visiblePage } from './support/app'
 import { type MallReply, type Shopper, expectSettledAccessible, freshPhone, openAsShopper, signInByWechat, signInShopper } from './support/signedInShopper'
+import { scrollToBottom } from './support/scrolling'
 import { requestsSettled } from './support/requestLog'
 
 // Goods list, categories, shops, reviews, headlines and coupons against the seeded server.
@@ -46,21 +47,6 @@ async function searchGoods(request: APIRequestContext, query: Record<string, str
   const body = (await reply.json()) as MallReply<GoodsPage>
   expect(body.code).toBe(200)
   return body.data
-}
-
-const scroller = (page: Page) => visiblePage(page).locator('.platform-page__scroll')
-
-/**
- * Scrolls the page to its bottom the way a finger does: first to a point well above it, then down, so that the
- * page's reach-bottom fires once more even after the last page grew the list.
- */
-async function scrollToBottom(page: Page) {
-  for (const fromBottom of [700, 0]) {
-    await scroller(page).evaluate((el, distance) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - distance)
-      return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-    }, fromBottom)
-  }
 }
 
 /** The names of the cards drawn, in feed order (the two columns read left, right, left ...). */

@@ -188,14 +188,17 @@ test.describe('the specification picker', () => {
   })
 
   test('a goods without specifications goes into the cart without specValue, "添加成功", and the badge grows', async ({ page, request }, info) => {
-    await openGoods(page, `/pages/goods/detail?id=${NO_SPEC_GOODS_ID}`, await newShopper(request, info))
+    const shopper = await newShopper(request, info)
+    // Orders of other scenarios take from this goods' stock: the sheet shows what the server holds now.
+    const skus = await shopper.call<Array<{ skuStockInfo: number }>>('GET', '/bbc/goodsInfo/getSkuVO', { goodsId: NO_SPEC_GOODS_ID })
+    await openGoods(page, `/pages/goods/detail?id=${NO_SPEC_GOODS_ID}`, shopper)
     const skuRequests = countRequests(page, '/bbc/goodsInfo/getSkuVO')
     const cartButton = bottomBar(page).getByRole('button', { name: /^购物车/ })
     await expect(cartButton).toHaveAccessibleName('购物车')
 
     const sheet = await openPicker(page, '加入购物车', /保温杯/)
     await expect(sheet.getByRole('group')).toHaveCount(0)
-    await expect(stockText(sheet)).toHaveText('库存 50 件')
+    await expect(stockText(sheet)).toHaveText(`库存 ${skus.data[0].skuStockInfo} 件`)
     await plus(sheet).click()
     const added = page.waitForRequest((r) => isApiCall('/bbc/userCenter/userShoppingCar')(r) && r.method() === 'POST')
     await sheet.getByRole('button', { name: '加入购物车', exact: true }).click()

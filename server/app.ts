@@ -1,4 +1,4 @@
-import { resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify'
 import { createUserRepository } from './accounts/users'
 import type { RouteModule, ServerContext } from './context'
@@ -28,6 +28,10 @@ import { shoppingCartRoutes } from './cart/shoppingCartRoutes'
 import { settlementRoutes } from './settlement/settlementRoutes'
 import { addressRoutes } from './addresses/addressRoutes'
 import { regionRoutes } from './addresses/regionRoutes'
+import { walletRoutes } from './wallet/walletRoutes'
+import { devWalletRoutes } from './wallet/devWalletRoutes'
+import { payResultRoutes } from './payResult/payResultRoutes'
+import { devPayResultRoutes } from './payResult/devPayResultRoutes'
 import { createRequireUser } from './session/requireUser'
 import { createSessionStore } from './session/sessionStore'
 import { type ServerSettings, resolveSettings } from './settings'
@@ -35,6 +39,11 @@ import { type SmsGateway, createDevSmsGateway, unavailableSmsGateway } from './s
 import { createSignInService } from './signIn/signInService'
 import { createSmsCodeService } from './signIn/smsCodes'
 import { createWechatSimulator } from './wechat/wechatSimulator'
+import { createPictureStore } from './uploads/pictureStore'
+import { pictureUploadRoutes, uploadedPictureRoutes } from './uploads/uploadRoutes'
+import { afterSaleRoutes } from './aftersale/afterSaleRoutes'
+import { merchantRightsRoutes } from './aftersale/merchantRightsRoutes'
+import { orderReviewRoutes } from './reviews/orderReviewRoutes'
 import { createOrderEvents } from './orders/orderEvents'
 import { checkoutRoutes } from './orders/routes/checkoutRoutes'
 import { orderRoutes } from './orders/routes/orderRoutes'
@@ -57,14 +66,36 @@ const apiRoutes: RouteModule[] = [
   settlementRoutes,
   addressRoutes,
   regionRoutes,
+  pictureUploadRoutes,
+  afterSaleRoutes,
+  orderReviewRoutes,
   checkoutRoutes,
   orderRoutes,
   paymentRoutes,
+  walletRoutes,
+  payResultRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
-const siteRoutes: RouteModule[] = [trackingRoutes, sitePageRoutes, partnerPageRoutes, mediaRoutes, catalogueSiteRoutes, wxPaySimRoutes, redeemPageRoutes]
+const siteRoutes: RouteModule[] = [
+  trackingRoutes,
+  sitePageRoutes,
+  partnerPageRoutes,
+  mediaRoutes,
+  catalogueSiteRoutes,
+  wxPaySimRoutes,
+  redeemPageRoutes,
+  uploadedPictureRoutes,
+]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
-const devRoutes: RouteModule[] = [devSignInRoutes, devSessionRoutes, devTrackingRoutes, merchantRoutes]
+const devRoutes: RouteModule[] = [
+  devSignInRoutes,
+  devSessionRoutes,
+  devTrackingRoutes,
+  merchantRoutes,
+  merchantRightsRoutes,
+  devWalletRoutes,
+  devPayResultRoutes,
+]
 
 export interface BuildServerOptions {
   /** SQLite file; created, migrated and (unless `seed` is false) seeded when new. */
@@ -80,6 +111,8 @@ export interface BuildServerOptions {
   logger?: FastifyServerOptions['logger']
   /** Where SMS codes go outside development mode; without one, sending a code is refused. */
   smsGateway?: SmsGateway
+  /** Directory of uploaded pictures; defaults to uploads/ beside the database. */
+  uploadDir?: string
 }
 
 export function buildServer(options: BuildServerOptions): FastifyInstance {
@@ -117,6 +150,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     smsCodes,
     wechat,
     signIn: createSignInService(db, now, settings, { users, sessions, smsCodes, wechat }),
+    pictures: createPictureStore(db, now, options.uploadDir ?? join(dirname(options.dbPath), 'uploads')),
     orderEvents: createOrderEvents((error) => app.log.error(error, 'an order listener failed')),
   }
 

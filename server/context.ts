@@ -7,6 +7,7 @@ import type { SessionStore } from './session/sessionStore'
 import type { ServerSettings } from './settings'
 import type { SignInService } from './signIn/signInService'
 import type { SmsCodeService } from './signIn/smsCodes'
+import type { PictureStore } from './uploads/pictureStore'
 import type { WechatSimulator } from './wechat/wechatSimulator'
 
 /** What every route module is given: the database, the clock, the settings and the shared services. */
@@ -22,6 +23,8 @@ export interface ServerContext {
   smsCodes: SmsCodeService
   wechat: WechatSimulator
   signIn: SignInService
+  /** Pictures shoppers uploaded, and the check that an address sent back is one of them. */
+  pictures: PictureStore
   /** Order paid / cancelled notifications, and the after-sale area's refund-case opener. */
   orderEvents: OrderEvents
 }

@@ -30,6 +30,8 @@ export interface ServerSettings {
   trackingRetentionMs: number
   /** Key that signs the partner links; random per process unless configured. */
   partnerLinkSecret: string
+  /** The largest picture a shopper may upload, in bytes; the client refuses larger photos before sending them. */
+  pictureUploadMaxBytes: number
   /** How long a checkout handed to the mini program can be picked up there. */
   orderStoreTtlMs: number
   /** An order not paid within this time is cancelled, and its stock and coupon given back. */
@@ -40,6 +42,8 @@ export interface ServerSettings {
   wxPaySignSecret: string
   /** Key that signs the simulated WeChat Pay's payment notifications; random per process unless configured. */
   wxPayNotifySecret: string
+  /** The mall's credit-line payment switch as `getWalletStatus` answers it: "on" offers the 朵朵卡. */
+  walletSwitch: string
 }
 
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
@@ -60,11 +64,13 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     expiredRowsKeptMs: 24 * 3_600_000,
     trackingRetentionMs: 30 * 24 * 3_600_000,
     partnerLinkSecret: randomBytes(32).toString('hex'),
+    pictureUploadMaxBytes: 1024 * 1024,
     orderStoreTtlMs: 30 * 60_000,
     unpaidOrderTimeoutMs: 30 * 60_000,
     afterSaleWindowMs: 15 * 24 * 3_600_000,
     wxPaySignSecret: randomBytes(32).toString('hex'),
     wxPayNotifySecret: randomBytes(32).toString('hex'),
+    walletSwitch: 'on',
     ...overrides,
   }
 }

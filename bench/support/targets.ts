@@ -1,4 +1,4 @@
-// The performance targets of the home tab and how a measured figure is printed against them.
+// The performance targets of the home tab and the checkout, and how a measured figure is printed against them.
 
 export interface Figure {
   name: string
@@ -22,6 +22,7 @@ export const TARGETS = {
   longestTaskMs: 50,
   longestFrameMs: 50,
   regionPickerMs: 200,
+  checkoutReadyMs: 1500,
 } as const
 
 const format = (value: number, unit: string) => `${Number.isInteger(value) ? value : value.toFixed(unit ? 1 : 3)}${unit ? ` ${unit}` : ''}`

@@ -1,7 +1,9 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
+import { afterSaleMigration } from '../aftersale/afterSaleMigration'
 import { orderMigration } from '../orders/orderMigration'
 import { signInMigration } from '../signIn/signInMigration'
+import { walletMigration } from '../wallet/walletMigration'
 
 /**
  * The database schema as one ordered list of migrations (`migrations` below), in increasing versions: the server
@@ -162,5 +164,7 @@ export const migrations: readonly Migration[] = [
   catalogueMigration,
   addressMigration,
   orderMigration,
+  walletMigration,
+  afterSaleMigration,
   signInMigration,
 ]

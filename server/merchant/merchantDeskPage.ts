@@ -1,4 +1,5 @@
 import { htmlPage } from '../http/html'
+import { rightsDeskSection } from '../aftersale/merchantRightsDesk'
 import { CARRIERS } from '../orders/logistics/carriers'
 
 const style = `
@@ -130,6 +131,7 @@ async function load() {
 }
 filter.addEventListener('submit', (event) => { event.preventDefault(); status.textContent = ''; load(); });
 load();
-</script>`
+</script>
+${rightsDeskSection()}`
   return htmlPage('商家工作台', body, style)
 }

@@ -4,9 +4,21 @@ import { seedSiteTexts } from './siteTexts'
 import { seedCatalogue } from '../catalogue/seed'
 import { seedAddresses } from '../addresses/seedAddresses'
 import { seedOrders } from '../orders/seed/seedOrders'
+import { seedAfterSale } from '../aftersale/seedAfterSale'
+import { seedWallet } from '../wallet/seedWallet'
+import { seedPayResultBanners } from '../payResult/seedPayResultBanners'
 
 /** Seeders run once, in this order, on a fresh database; each takes the clock's time of seeding. */
-const seeders: ReadonlyArray<(db: Db, at: number) => void> = [seedAccounts, seedSiteTexts, seedCatalogue, seedAddresses, seedOrders]
+const seeders: ReadonlyArray<(db: Db, at: number) => void> = [
+  seedAccounts,
+  seedSiteTexts,
+  seedCatalogue,
+  seedAddresses,
+  seedOrders,
+  seedAfterSale,
+  seedWallet,
+  seedPayResultBanners,
+]
 
 /** Fills a fresh database with the deterministic demo data; a database that was seeded before is left alone. */
 export function seedDatabase(db: Db, at: number): void {

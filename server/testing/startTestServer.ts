@@ -28,6 +28,8 @@ export interface TestServer {
   db: Db
   /** Opens a session for a stored user, as a sign-in does but without the SMS road; answers its token. */
   openSession(userId: number): string
+  /** Where the server stores uploaded pictures. */
+  uploadDir: string
   close(): Promise<void>
 }
 
@@ -48,9 +50,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
   }
   const dbPath = join(dir, 'mall.sqlite')
+  const uploadDir = join(dir, 'uploads')
   // Every shopper of a test comes from the loopback address, so the per-address SMS cap is lifted unless a case sets it.
   const settings = { smsDailyLimitPerAddress: Number.MAX_SAFE_INTEGER, ...rest.settings }
-  const server = buildServer({ devMode: true, clientDir: join(dir, 'no-client'), ...rest, settings, dbPath, now: clock.now })
+  const server = buildServer({ devMode: true, clientDir: join(dir, 'no-client'), uploadDir, ...rest, settings, dbPath, now: clock.now })
   try {
     await server.listen({ host: '127.0.0.1', port: 0 })
   } catch (error) {
@@ -72,6 +75,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
     db: writer,
     openSession: (userId) => sessions.open(userId),
+    uploadDir,
     async close() {
       reader?.close()
       writer.close()

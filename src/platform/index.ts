@@ -20,6 +20,7 @@ export {
   hideTabBar,
   navigateBack,
   navigateTo,
+  preloadPage,
   reLaunch,
   redirectTo,
   setNavigationBarTitle,
@@ -35,6 +36,7 @@ export { showActionSheet } from './actionSheet'
 export { request, uploadFile, DEFAULT_TIMEOUT, type HttpError, type HttpMethod, type HttpResponse, type RequestOptions } from './http'
 export { getSystemInfoSync, getUserAgent, platformFromUserAgent, type SystemInfo } from './system'
 export { makePhoneCall, setClipboardData } from './device'
+export { chooseImage, previewImage, type ChooseImageOptions, type ChosenImage } from './images'
 export { pageScrollTo, queryRect, type ElementRect } from './scroll'
 export { $emit, $off, $on, $once } from './bus'
 export { getIntentStringExtra, getLaunchQuery, getUserDefault, requireNativePlugin, type NativeShell } from './nativeShell'
@@ -52,5 +54,6 @@ export {
   wechatLogin,
   type WechatUserInfo,
 } from './wechatAuth'
+export { requestPayment, type PaymentError, type WechatPaymentParams } from './wechatPay'
 export { activeElement } from './focus'
 export { afterStartup } from './afterStartup'

@@ -7,6 +7,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  preloadPage,
   reLaunch,
   redirectTo,
   registerPages,
@@ -173,5 +174,22 @@ describe('navigation table', () => {
     events = []
     await navigateBack()
     expect(events).toEqual(['goods#3:unload', 'other#2:show', 'widget:show'])
+  })
+})
+
+describe('preloadPage', () => {
+  it('downloads a screen once, ahead of the push that then uses it; an unknown page is left to the push', async () => {
+    let downloads = 0
+    registerPages(
+      [page('pages/home/index', 0), { ...page('pages/goods/detail'), load: async () => (downloads++, { default: screen('goods', false) }) }],
+      null,
+    )
+    preloadPage('/pages/goods/detail?id=1')
+    preloadPage('/nowhere')
+    await flushPromises()
+    expect(downloads).toBe(1)
+    await navigateTo({ url: '/pages/goods/detail?id=2' })
+    expect(downloads).toBe(1)
+    expect(routes().at(-1)).toBe('pages/goods/detail')
   })
 })

@@ -86,13 +86,27 @@ async function resolvePage(operation: string, url: string, wantTab: boolean | nu
   const tab = config.tabIndex !== undefined
   if (wantTab === true && !tab) throw fail(operation, 'can not switch to a non-tabBar page')
   if (wantTab === false && tab) throw fail(operation, 'can not navigateTo a tabbar page')
+  return { route, params, config, component: await loadScreen(route, config) }
+}
+
+function loadScreen(route: string, config: PageConfig) {
   let component = loaded.get(route)
   if (!component) {
     component = config.load().then((module) => markRaw(module.default))
     loaded.set(route, component)
     component.catch(() => loaded.delete(route))
   }
-  return { route, params, config, component: await component }
+  return component
+}
+
+/**
+ * Starts loading a page's screen ahead of the navigation to it, so that the navigation does not wait for the
+ * download; an unknown page or a failed download is left for the navigation to report.
+ */
+export function preloadPage(url: string): void {
+  const { route } = parsePageUrl(url)
+  const config = registry.get(route)
+  if (config) loadScreen(route, config).catch(() => undefined)
 }
 
 function makeEntry(page: Awaited<ReturnType<typeof resolvePage>>): LiveEntry {

@@ -25,7 +25,8 @@ export interface ReviewQuery {
   pageSize: number
 }
 
-interface ReviewRow {
+/** A review row with its specification and goods name, as the review lists select it. */
+export interface ReviewRow {
   id: number
   user_name: string
   user_head_img: string
@@ -63,18 +64,23 @@ export function createReviewPages(db: Db): (query: ReviewQuery) => { content: Go
     const rows = pages[query.orderByType].all({ ...filter, limit: query.pageSize, offset: (query.pageNum - 1) * query.pageSize })
     return {
       total: (count.get(filter) as { n: number }).n,
-      content: rows.map((row) => ({
-        id: row.id,
-        userName: row.user_name,
-        userHeadImg: row.user_head_img,
-        openInfo: row.open_info,
-        describeGrade: row.describe_grade,
-        userComment: row.user_comment,
-        commentImgVOS: (JSON.parse(row.images) as string[]).map((commentImg) => ({ commentImg })),
-        skuSpecValue: row.sku_spec_value ?? '',
-        goodsName: row.goods_name,
-        createTime: chinaDateTime(row.created_at),
-      })),
+      content: rows.map(goodsReviewOf),
     }
+  }
+}
+
+/** One review row as the client reads it. */
+export function goodsReviewOf(row: ReviewRow): GoodsReview {
+  return {
+    id: row.id,
+    userName: row.user_name,
+    userHeadImg: row.user_head_img,
+    openInfo: row.open_info,
+    describeGrade: row.describe_grade,
+    userComment: row.user_comment,
+    commentImgVOS: (JSON.parse(row.images) as string[]).map((commentImg) => ({ commentImg })),
+    skuSpecValue: row.sku_spec_value ?? '',
+    goodsName: row.goods_name,
+    createTime: chinaDateTime(row.created_at),
   }
 }

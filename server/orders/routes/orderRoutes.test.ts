@@ -42,13 +42,15 @@ describe('the demo shopper’s seeded orders', () => {
 
   it('pages with the true total', async () => {
     const pages = await Promise.all([1, 2].map((pageNum) => list(demo, '', pageNum, 10)))
+    const all = F.SEEDED_ORDER_COUNTS.all
     expect(pages.map((page) => [page.data.content.length, page.data.total])).toEqual([
-      [10, 20],
-      [10, 20],
+      [10, all],
+      [10, all],
     ])
     const ids = pages.flatMap((page) => page.data.content.map((order) => order.id))
     expect(new Set(ids).size).toBe(20)
-    expect((await list(demo, '', 3, 10)).data).toMatchObject({ content: [], total: 20 })
+    expect((await list(demo, '', 3, 10)).data).toMatchObject({ content: expect.any(Array), total: all })
+    expect((await list(demo, '', 3, 10)).data.content).toHaveLength(all - 20)
   })
 
   it('answers every field of the order record in the detail', async () => {

@@ -40,10 +40,11 @@ export const RIGHTS_SETTLED_ORDER_ID = 100016
 export const EXCHANGED_ORDER_ID = 100017
 /** 已完成 40 days ago, out of the after-sale window; paid with the used shop coupon of 鲜果时光. */
 export const OLD_COMPLETED_ORDER_ID = 100018
-/** Two more completed and reviewed orders, so that the 已完成 tab holds exactly one page (10 orders). */
+/** Two more completed and reviewed orders; with the after-sale seed's demo order the 已完成 tab holds 11, one past a page. */
 export const REVIEWED_ORDER_IDS = [100019, 100020] as const
 /** How many orders the seed gives each trade state (60: completed with a line that may be reviewed). */
-export const SEEDED_ORDER_COUNTS = { all: 20, 10: 1, 20: 3, 30: 3, 40: 10, 50: 3, 60: 2 } as const
+// The after-sale seed adds one completed order whose lines hold a case in every remaining after-sale state.
+export const SEEDED_ORDER_COUNTS = { all: 21, 10: 1, 20: 3, 30: 3, 40: 11, 50: 3, 60: 2 } as const
 
 /**
  * The after-sale cases the seeded lines point at (`trade_goods.rights_id`): the after-sale area seeds a case with

@@ -7,6 +7,7 @@ import type {
   MiniCodeRequest,
   OpenIdReply,
   OpenIdRequest,
+  PageRequest,
   PartnerLink,
   PartnerLinkRequest,
   ShareBindRequest,
@@ -14,6 +15,10 @@ import type {
 } from './payloads'
 import type { Coupon } from '@/utils/coupon'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
+import type { WechatPaymentParams, WxDoPayRequest } from '@/utils/order/payment'
+import { readBannerLists, type PayResultBannerLists } from '@/utils/checkout/payResultBanners'
+import type { OrderHandoff, OrderSubmitRequest, SubmittedOrder } from '@/utils/checkout/orderHandoff'
+import type { InstalmentItem, WalletBindingStatus, WalletInfo, WalletStatus } from '@/utils/wallet/payStates'
 import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
 import type { GoodsSku } from '@/utils/goods/goodsSku'
 import type { CartCount, GoodsCouponRequest } from '@/utils/goods/goodsPageRequests'
@@ -27,6 +32,20 @@ import type { CategoryNode } from '@/pages/classify/categoryTree'
 import type { ShopInfo } from '@/pages/shop/shopInfo'
 import type { CouponPage } from '@/utils/coupon'
 import { done, type Done } from './outcome'
+import type {
+  CanTradeRightsReply,
+  ExpressQuery,
+  ExpressReply,
+  OrderCancelRequest,
+  OrderListRequest,
+  OrderPage,
+  OrderRecord,
+  SiteCustomer,
+  AfterSaleCase,
+  ReasonItem,
+} from '@/utils/order/orderTypes'
+import type { ApplyRequest, CasePage, ReasonRequest, ReturnParcelRequest } from '@/utils/aftersale/aftersaleRequests'
+import type { ReviewPage, ReviewRequest } from '@/utils/comment/reviewRequests'
 
 const miniApp = '/bbcAuth/wxminiapp/' + AppConfig.miniAppId
 
@@ -49,9 +68,9 @@ export const catalogue = {
   getBannerTop: plain('GET', '/bbc/siteConfig/top/banner'),
   getMenuBottom: plain('GET', '/bbc/siteConfig/bottom/menu'),
   getAccountMenu: plain('GET', '/bbc/siteConfig/account/menu'),
-  getPayResultBanner: plain('GET', '/bbc/siteAdvert/paySuccessAdvertList'),
-  getWalletStatus: plain('GET', '/bbc/siteConfig/wallet/on_off'),
-  getSiteCustomer: plain('GET', '/bbc/siteCustomer'),
+  getPayResultBanner: plain<Fields, PayResultBannerLists>('GET', '/bbc/siteAdvert/paySuccessAdvertList', { decode: readBannerLists }),
+  getWalletStatus: plain<Fields, WalletStatus | null>('GET', '/bbc/siteConfig/wallet/on_off'),
+  getSiteCustomer: plain<Fields, SiteCustomer | null>('GET', '/bbc/siteCustomer'),
   getUserAgreement: plain<Fields, { content?: unknown } | null>('GET', '/bbc/userAgreement'),
 
   // goods and shops
@@ -91,19 +110,19 @@ export const catalogue = {
 
   // checkout, payment and the mini-program hand-off
   settlement: plain<Fields, SettlementRecord>('POST', '/bbc/userCenter/settlement'),
-  orderSubmit: plain('POST', '/bbc/userCenter/orderSubmit'),
-  orderStore: plain('POST', '/bbc/common/stored/json'),
-  fetchOrderStore: plain('GET', '/bbc/common/stored/json'),
-  getOrderStoreId: payload<{ id: PathValue }, unknown>('GET', '/bbc/common/stored'),
-  wxDoPay: plain('POST', '/bbc/userCenter/doPay'),
-  getBindingWxStatus: plain('GET', '/bbc/user/wallet/binding/wx/state'),
+  orderSubmit: plain<OrderSubmitRequest, SubmittedOrder | null>('POST', '/bbc/userCenter/orderSubmit'),
+  orderStore: plain<OrderHandoff, string | null>('POST', '/bbc/common/stored/json'),
+  fetchOrderStore: plain<{ key: string }, OrderHandoff | null>('GET', '/bbc/common/stored/json'),
+  getOrderStoreId: payload<{ id: PathValue }, string | number | null>('GET', '/bbc/common/stored'),
+  wxDoPay: plain<WxDoPayRequest, WechatPaymentParams | string | null>('POST', '/bbc/userCenter/doPay'),
+  getBindingWxStatus: plain<Fields, WalletBindingStatus | null>('GET', '/bbc/user/wallet/binding/wx/state'),
   goMiniProgram: plain('POST', '/bbc/wx/applet/unlogin/generate/url'),
   getMiniCode: payload<MiniCodeRequest, string>('POST', '/bbc/wx/applet/login/getUnlimited'),
   getMiniCodeUrl: payload<PathValue, string>('GET', '/bbc/wx/applet/get/parameters'),
 
   // wallet and cash-loan partner
-  getWalletPayItem: plain('GET', '/bbc/user/wallet/listInstallmentTrail'),
-  getWalletInfo: plain('GET', '/bbc/user/wallet/info'),
+  getWalletPayItem: plain<{ totalAmount: number }, InstalmentItem[] | null>('GET', '/bbc/user/wallet/listInstallmentTrail'),
+  getWalletInfo: plain<Fields, WalletInfo | null>('GET', '/bbc/user/wallet/info'),
   getJumpLink: plain<PartnerLinkRequest, PartnerLink | null>('GET', '/bbc/user/wallet/token'),
   getKdlInfoHome: plain<Fields, CashPartnerInfo | null>('GET', '/bbc/user/cash/infoWithHome'),
   getKdlInfoOrder: plain<Fields, CashPartnerInfo | null>('GET', '/bbc/user/cash/infoWithTrade'),
@@ -145,22 +164,22 @@ export const catalogue = {
 
   // orders, logistics, after-sale and reviews
   reqtradeStateCount: plain('POST', '/bbc/userCenter/tradeStateCount'),
-  reqorderList: plain('POST', '/bbc/userCenter/orderList'),
-  orderCancel: plain('POST', '/bbc/userCenter/orderCancel'),
-  orderHide: plain('POST', '/bbc/userCenter/orderHide'),
-  orderConfirmReceipt: plain('POST', '/bbc/userCenter/orderConfirmReceipt'),
-  reqOrderDetail: plain('POST', '/bbc/userCenter/orderDetail'),
-  reqOrderCanTradeRights: plain('POST', '/bbc/userCenter/tradeRights/canApplyRights'),
-  reqOrderTradeReasons: plain('POST', '/bbc/userCenter/tradeRights/reason'),
-  reqRefund: plain('POST', '/bbc/userCenter/tradeRights/apply'),
-  getTradeRights: plain('GET', '/bbc/userCenter/tradeRights'),
-  reqRightsDetail: idSegment('GET', '/bbc/userCenter/tradeRights'),
-  returnGoods: plain('POST', '/bbc/userCenter/tradeRights/returnGoods'),
-  confirmGetGoods: plain('GET', '/bbc/userCenter/tradeRights/addAddress'),
-  revokeRights: idSegment('POST', '/bbc/userCenter/tradeRights/cancelApplyRights'),
-  reqQueryExpress: idSegment('GET', '/bbc/h5/stockKdniao/queryExpress'),
-  getCommentList: plain('POST', '/bbc/tradeComment/myOrderCommentPage'),
-  postOrderComment: plain('POST', '/bbc/tradeComment/orderComment'),
+  reqorderList: plain<OrderListRequest, OrderPage | null>('POST', '/bbc/userCenter/orderList'),
+  orderCancel: plain<OrderCancelRequest, Done>('POST', '/bbc/userCenter/orderCancel', { decode: done }),
+  orderHide: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderHide', { decode: done }),
+  orderConfirmReceipt: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderConfirmReceipt', { decode: done }),
+  reqOrderDetail: plain<{ id: string }, OrderRecord | null>('POST', '/bbc/userCenter/orderDetail'),
+  reqOrderCanTradeRights: plain<{ skuId: string; tradeId: string }, CanTradeRightsReply | null>('POST', '/bbc/userCenter/tradeRights/canApplyRights'),
+  reqOrderTradeReasons: plain<ReasonRequest, ReasonItem[] | null>('POST', '/bbc/userCenter/tradeRights/reason'),
+  reqRefund: plain<ApplyRequest, string>('POST', '/bbc/userCenter/tradeRights/apply'),
+  getTradeRights: plain<PageRequest, CasePage | null>('GET', '/bbc/userCenter/tradeRights'),
+  reqRightsDetail: idSegment<{ id: PathValue }, AfterSaleCase | null>('GET', '/bbc/userCenter/tradeRights'),
+  returnGoods: plain<ReturnParcelRequest, Done>('POST', '/bbc/userCenter/tradeRights/returnGoods', { decode: done }),
+  confirmGetGoods: plain<{ id: string }, Done>('GET', '/bbc/userCenter/tradeRights/addAddress', { decode: done }),
+  revokeRights: idSegment<{ id: string }, Done>('POST', '/bbc/userCenter/tradeRights/cancelApplyRights', { decode: done }),
+  reqQueryExpress: idSegment<ExpressQuery, ExpressReply | null>('GET', '/bbc/h5/stockKdniao/queryExpress'),
+  getCommentList: plain<PageRequest, ReviewPage | null>('POST', '/bbc/tradeComment/myOrderCommentPage'),
+  postOrderComment: plain<ReviewRequest, Done>('POST', '/bbc/tradeComment/orderComment', { decode: done }),
 
   // diagnostics
   ioslog: fireAndForget('POST', IOS_LOG_URL),

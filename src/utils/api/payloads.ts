@@ -24,6 +24,10 @@ export interface PartnerLink {
 export interface CashPartnerInfo {
   /** True when the shopper has no account with the partner yet and must first sign in there. */
   checkNewUser?: boolean
+  /** "normal", "freezed", "end", "write-off" or "not_open". */
+  userState?: string
+  /** Usable line in yuan. */
+  avlCreditLine?: number
 }
 
 export interface OpenIdRequest {
@@ -55,4 +59,10 @@ export interface ShareBindRequest {
 export interface ModalCouponGrant {
   id: string | number
   popupType: number
+}
+
+/** The page of a paged list: `pageNum` from 1, `pageSize` entries a page. */
+export interface PageRequest {
+  pageNum: number
+  pageSize: number
 }

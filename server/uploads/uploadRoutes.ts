@@ -1,0 +1,69 @@
+import fastifyMultipart from '@fastify/multipart'
+import type { RouteModule } from '../context'
+import { BusinessError, ResultCode, fail, ok } from '../http/envelope'
+import { originOf } from '../http/origin'
+import { sessionUser } from '../session/requireUser'
+import { STORED_NAME_PATTERN } from './pictureStore'
+import { detectPictureType } from './pictureType'
+
+/** The form field that carries the picture. */
+const FILE_FIELD = 'file'
+
+const sizeText = (bytes: number) =>
+  bytes >= 1024 * 1024 ? `${Number((bytes / (1024 * 1024)).toFixed(2))}M` : `${Math.round(bytes / 1024)}K`
+
+/** Errors of the multipart reader that are the client's doing, as the shopper should read them. */
+function uploadRefusal(error: unknown, maxBytes: number): BusinessError | undefined {
+  const code = (error as { code?: unknown } | null)?.code
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return new BusinessError(ResultCode.refused, `图片不能超过${sizeText(maxBytes)}`)
+  if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return new BusinessError(ResultCode.invalidRequest, '请选择要上传的图片')
+  return undefined
+}
+
+/**
+ * `reqUpload`: one picture per request, signed-in shoppers only. The picture is read into memory within the size
+ * limit and its format decided from its bytes before anything is written, so a refused upload stores nothing.
+ */
+export const pictureUploadRoutes: RouteModule = (app, ctx) => {
+  const maxBytes = ctx.settings.pictureUploadMaxBytes
+  app.register(async (scope) => {
+    await scope.register(fastifyMultipart, { limits: { fileSize: maxBytes, files: 1, fields: 10, parts: 11 } })
+    scope.post(
+      '/bbc/pictures/upload',
+      // The multipart body is read by the handler, within the limits above, after the session is checked.
+      { preHandler: ctx.requireUser, schema: { body: { description: 'multipart/form-data with one picture in the field "file"' } } },
+      async (request) => {
+        const user = sessionUser(request)
+        let bytes: Buffer
+        try {
+          const part = await request.file()
+          if (!part || part.fieldname !== FILE_FIELD) throw new BusinessError(ResultCode.invalidRequest, '请选择要上传的图片')
+          bytes = await part.toBuffer()
+        } catch (error) {
+          throw uploadRefusal(error, maxBytes) ?? error
+        }
+        const type = detectPictureType(bytes)
+        if (!type) throw new BusinessError(ResultCode.refused, '仅支持JPG、PNG、WEBP、GIF格式的图片')
+        const path = ctx.pictures.save(user.id, bytes, type)
+        return ok({ imageUrl: `${originOf(request)}${path}` }, '上传成功')
+      },
+    )
+  })
+}
+
+/** Uploaded pictures, served with the type found in their bytes and never sniffed as anything else. */
+export const uploadedPictureRoutes: RouteModule = (app, ctx) => {
+  app.get<{ Params: { file: string } }>(
+    '/media/uploads/:file',
+    { schema: { params: { type: 'object', properties: { file: { type: 'string', title: '图片', pattern: STORED_NAME_PATTERN } } } } },
+    async (request, reply) => {
+      const picture = ctx.pictures.read(request.params.file)
+      if (!picture) return reply.status(404).send(fail(ResultCode.notFound, '图片不存在'))
+      return reply
+        .type(picture.mime)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .send(picture.bytes)
+    },
+  )
+}

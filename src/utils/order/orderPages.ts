@@ -1,0 +1,46 @@
+// Opening the logistics and after-sale pages, and querying a parcel's trace.
+import { api } from '@/utils/api'
+import { navigateTo } from '@/utils/index'
+import type { ExpressReply, LogisticsStep } from './orderTypes'
+
+export const LOGISTICS_PAGE = '/pages/order/logistics-list'
+export const AFTERSALE_DETAIL_PAGE = '/pages/order/aftersale-detail'
+
+/** The carrier whose query needs the receiver phone's last four digits. */
+const SF_CARRIER = 'SF'
+
+/** Pushes the logistics page of a parcel; the values go into the URL as they are. */
+export function goLogisticsDetail(number: string, companyCode: string, phone: string, companyName = ''): Promise<void> {
+  return navigateTo(
+    `${LOGISTICS_PAGE}?logisticsNumber=${number}&logisticsCompanyCode=${companyCode}&logisticsRecvPhone=${phone}&logisticsCompanyName=${companyName}`,
+  )
+}
+
+/** Pushes the progress page of an after-sale case. */
+export function goAfterSaleDetail(rightsId: string): Promise<void> {
+  return navigateTo(`${AFTERSALE_DETAIL_PAGE}?rightsId=${rightsId}`)
+}
+
+/** The request of a trace query: the SF carrier also wants the last four digits of the receiver's phone. */
+export function expressQuery(number: string, companyCode: string, phone = '') {
+  return {
+    id: number,
+    expressNumber: number,
+    shipperCode: companyCode,
+    ...(companyCode === SF_CARRIER ? { customerName: phone.slice(-4) } : {}),
+  }
+}
+
+/** The reply's traces, newest first, as logistics steps; anything else is an empty trace. */
+export function toLogisticsSteps(reply: ExpressReply | null | undefined): LogisticsStep[] {
+  const traces = Array.isArray(reply?.traces) ? reply.traces : []
+  return traces
+    .slice()
+    .reverse()
+    .map((trace) => ({ title: trace.AcceptStation ?? '', desc: trace.AcceptTime ?? '' }))
+}
+
+/** A parcel's trace, newest first; never fails: a refused or empty query yields an empty trace. */
+export async function getLogisticsDetail(number: string, companyCode: string, phone = ''): Promise<LogisticsStep[]> {
+  return toLogisticsSteps(await api.reqQueryExpress(expressQuery(number, companyCode, phone)))
+}
