@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { currentRoute, dialog, expect, test, toast, visiblePage } from './support/app'
+import { SHENZHEN_NANSHAN, saveAddress } from './support/addresses'
 import { type Shopper, expectSettledAccessible, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
 
 // The address book, the address form and the region picker against the seeded server and its real region tree.
@@ -20,23 +21,6 @@ interface StoredAddress {
   town: string
   townCode: string
   isDefault: number
-}
-
-const SHENZHEN_NANSHAN = {
-  province: '广东省',
-  provinceCode: '44',
-  city: '深圳市',
-  cityCode: '4403',
-  county: '南山区',
-  countyCode: '440305',
-  town: '粤海街道',
-  townCode: '440305007',
-}
-
-async function saveAddress(shopper: Shopper, contactsName: string, reals: string): Promise<string> {
-  const reply = await shopper.call<StoredAddress>('POST', ADDRESS_PATH, { contactsName, contactsPhone: '13912345678', ...SHENZHEN_NANSHAN, reals })
-  expect(reply.code).toBe(200)
-  return reply.data.id
 }
 
 const addressesOf = async (shopper: Shopper) => (await shopper.call<StoredAddress[]>('GET', ADDRESS_PATH)).data

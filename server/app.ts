@@ -14,11 +14,13 @@ import { agreementRoutes } from './routes/agreements'
 import { devSessionRoutes } from './routes/dev/sessions'
 import { devSignInRoutes } from './routes/dev/signIn'
 import { devTrackingRoutes } from './routes/dev/tracking'
+import { devMiniCodeRoutes } from './routes/dev/miniCodeScan'
 import { inviteRoutes } from './routes/invite'
 import { mediaRoutes } from './routes/media'
 import { miniCodeRoutes } from './routes/miniCode'
 import { partnerLinkRoutes } from './routes/partnerLinks'
 import { partnerPageRoutes } from './routes/partnerPages'
+import { partnerAgreementRoutes } from './routes/partnerAgreements'
 import { signInRoutes } from './routes/signIn'
 import { sitePageRoutes } from './routes/sitePages'
 import { trackingRoutes } from './routes/tracking'
@@ -32,6 +34,11 @@ import { walletRoutes } from './wallet/walletRoutes'
 import { devWalletRoutes } from './wallet/devWalletRoutes'
 import { payResultRoutes } from './payResult/payResultRoutes'
 import { devPayResultRoutes } from './payResult/devPayResultRoutes'
+import { userCentreRoutes } from './userCentre/userCentreRoutes'
+import { operatorPageRoutes } from './userCentre/operatorPages'
+import { devFavouriteRoutes } from './userCentre/devFavouriteRoutes'
+import { thirdPartyAuthRoutes } from './hostApp/thirdPartyAuthRoutes'
+import { devHostAppRoutes } from './hostApp/devHostAppRoutes'
 import { createRequireUser } from './session/requireUser'
 import { createSessionStore } from './session/sessionStore'
 import { type ServerSettings, resolveSettings } from './settings'
@@ -74,16 +81,20 @@ const apiRoutes: RouteModule[] = [
   paymentRoutes,
   walletRoutes,
   payResultRoutes,
+  userCentreRoutes,
+  thirdPartyAuthRoutes,
 ]
 /** Everything else the client reaches outside the API: the tracking collector, the maker's and partners' pages, pictures. */
 const siteRoutes: RouteModule[] = [
   trackingRoutes,
   sitePageRoutes,
   partnerPageRoutes,
+  partnerAgreementRoutes,
   mediaRoutes,
   catalogueSiteRoutes,
   wxPaySimRoutes,
   redeemPageRoutes,
+  operatorPageRoutes,
   uploadedPictureRoutes,
 ]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
@@ -95,6 +106,9 @@ const devRoutes: RouteModule[] = [
   merchantRightsRoutes,
   devWalletRoutes,
   devPayResultRoutes,
+  devFavouriteRoutes,
+  devHostAppRoutes,
+  devMiniCodeRoutes,
 ]
 
 export interface BuildServerOptions {

@@ -28,6 +28,10 @@ export interface ServerSettings {
   expiredRowsKeptMs: number
   /** How long collected tracking events are kept. */
   trackingRetentionMs: number
+  /** Lifetime of a session token of the simulated host app. */
+  hostAppTokenTtlMs: number
+  /** How long a host user new to the mall may take to consent before the hand-off ticket lapses. */
+  hostHandOffTicketTtlMs: number
   /** Key that signs the partner links; random per process unless configured. */
   partnerLinkSecret: string
   /** The largest picture a shopper may upload, in bytes; the client refuses larger photos before sending them. */
@@ -63,6 +67,8 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     purgeIntervalMs: 3_600_000,
     expiredRowsKeptMs: 24 * 3_600_000,
     trackingRetentionMs: 30 * 24 * 3_600_000,
+    hostAppTokenTtlMs: 2 * 3_600_000,
+    hostHandOffTicketTtlMs: 10 * 60_000,
     partnerLinkSecret: randomBytes(32).toString('hex'),
     pictureUploadMaxBytes: 1024 * 1024,
     orderStoreTtlMs: 30 * 60_000,

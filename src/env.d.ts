@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly QYJ_MINI_PROGRAM_USER_NAME?: string
   readonly QYJ_MINI_APP_ID?: string
   readonly QYJ_WECHAT_INSTALLED?: string
+  /** The line naming the mall's operating company. */
+  readonly QYJ_OPERATOR_COMPANY?: string
+  /** The operator's privacy-policy page, a full web address. */
+  readonly QYJ_OPERATOR_PRIVACY_URL?: string
   /** "1" in the build made for browser tests: exposes window.qyjTestHooks. */
   readonly QYJ_TEST_HOOKS?: string
 }

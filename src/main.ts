@@ -1,4 +1,4 @@
-import { bootPlatform, configureWechatSimulator, getPageOrigin, wechatLogin } from '@/platform'
+import { bootPlatform, configureWechatSimulator, getPageOrigin, installSimulatedHostApp, wechatLogin } from '@/platform'
 import { provideWechatLoginCode } from '@/utils/initLoginState'
 import { installDisplayFormats } from '@/utils/format'
 import { openSignIn } from '@/utils/openSignIn'
@@ -14,6 +14,7 @@ configureWechatSimulator({
   baseUrl: `${getPageOrigin()}/dev/wechat`,
   installed: import.meta.env.QYJ_WECHAT_INSTALLED !== 'false',
 })
+installSimulatedHostApp(`${getPageOrigin()}/dev/host-app`)
 provideWechatLoginCode(async () => (await wechatLogin({ provider: 'weixin' })).code)
 provideSignInOpener(openSignIn)
 installShareBehaviour()

@@ -4,6 +4,7 @@ import { afterSaleMigration } from '../aftersale/afterSaleMigration'
 import { orderMigration } from '../orders/orderMigration'
 import { signInMigration } from '../signIn/signInMigration'
 import { walletMigration } from '../wallet/walletMigration'
+import { userCentreMigration } from '../userCentre/userCentreMigration'
 
 /**
  * The database schema as one ordered list of migrations (`migrations` below), in increasing versions: the server
@@ -166,5 +167,6 @@ export const migrations: readonly Migration[] = [
   orderMigration,
   walletMigration,
   afterSaleMigration,
+  userCentreMigration,
   signInMigration,
 ]

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TRACKING_COLLECTOR_PATH } from '../routes/tracking'
 import { WECHAT_NEWCOMER } from '../seed/accounts'
+import { HOST_ACCOUNTS } from '../userCentre/seedUserCentre'
 import { resolveSettings } from '../settings'
 import { callApi } from '../testing/callApi'
 import { signInByPhone } from '../testing/signInByPhone'
@@ -20,18 +21,25 @@ const tables = [
   'wechat_codes',
   'wechat_pending_bindings',
   'partner_links',
+  'host_app_tokens',
+  'host_hand_off_tickets',
   'session_tokens',
   'sessions',
   'tracking_events',
 ]
 const rowCounts = () => Object.fromEntries(tables.map((table) => [table, server.query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`)[0].n]))
 
-/** One of everything that expires: a phone sign-in, a wallet link, a pending WeChat binding and a beacon. */
+/**
+ * One of everything that expires: a phone sign-in, a wallet link, a pending WeChat binding, a host-app token with
+ * the hand-off ticket of a host user new to the mall, and a beacon.
+ */
 async function leaveTraces(phone: string): Promise<string> {
   const { authToken } = await signInByPhone(server, phone)
   await callApi(server, '/apis/bbc/bbc/user/wallet/token', { token: authToken, data: { mobile: phone } })
   const issued = await callApi<{ code: string }>(server, '/dev/wechat/code', { method: 'POST', data: { identity: WECHAT_NEWCOMER.openid } })
   await callApi(server, '/apis/bbc/bbcAuth/appLogin', { method: 'POST', data: { code: issued.body.data.code } })
+  const host = await callApi<{ token: string }>(server, '/dev/host-app/sign-in', { method: 'POST', data: { mobile: HOST_ACCOUNTS[1].mobile } })
+  await callApi(server, '/apis/bbc/bbcAuth/third/auth/login', { method: 'POST', data: { thirdTicket: host.body.data.token } })
   await callApi(server, TRACKING_COLLECTOR_PATH, {
     method: 'POST',
     data: { xmi: 'device-1', list: [{ xt: server.clock.now(), e: 'qyj_home_in', t: 'track', p: {} }] },
@@ -54,12 +62,12 @@ describe('the storage purge', () => {
     expect(rowCounts()).toEqual(withTraces)
 
     server.clock.advance(day)
-    expect(purge()).toMatchObject({ smsCodes: 1, smsOutbox: 1, smsSends: 1, wechatCodes: 1, wechatBindings: 1, partnerLinks: 1 })
+    expect(purge()).toMatchObject({ smsCodes: 1, smsOutbox: 1, smsSends: 1, wechatCodes: 1, wechatBindings: 1, partnerLinks: 1, handOffTickets: 1 })
     expect(rowCounts()).toMatchObject({ sessions: withTraces.sessions, session_tokens: withTraces.session_tokens, tracking_events: withTraces.tracking_events })
 
     // The session's seven days and the extra day, then the thirty days of tracking.
     server.clock.advance(7 * day)
-    expect(purge()).toMatchObject({ sessions: 1, sessionTokens: 1 })
+    expect(purge()).toMatchObject({ sessions: 1, sessionTokens: 1, hostAppTokens: 1 })
     server.clock.advance(22 * day)
     expect(purge()).toMatchObject({ trackingEvents: 1 })
     expect(rowCounts()).toEqual(seeded)

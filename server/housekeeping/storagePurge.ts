@@ -8,7 +8,7 @@ export type PurgeCounts = Record<string, number>
 
 /**
  * Removes what is no longer of use, so that storage does not grow without bound: expired SMS codes, WeChat codes,
- * pending bindings, partner links, sessions and replaced tokens (each kept `expiredRowsKeptMs` past its expiry, so it is still
+ * pending bindings, partner links, the simulated host app's tokens and the hand-off tickets, sessions and replaced tokens (each kept `expiredRowsKeptMs` past its expiry, so it is still
  * answered as expired rather than unknown), SMS sends older than the daily caps' 24 hours, and tracking events
  * older than `trackingRetentionMs`.
  */
@@ -21,6 +21,8 @@ export function createStoragePurge(db: Db, now: () => number, settings: ServerSe
     ['wechatCodes', 'DELETE FROM wechat_codes WHERE expires_at <= @expiredBefore'],
     ['wechatBindings', 'DELETE FROM wechat_pending_bindings WHERE expires_at <= @expiredBefore'],
     ['partnerLinks', 'DELETE FROM partner_links WHERE expires_at <= @expiredBefore'],
+    ['hostAppTokens', 'DELETE FROM host_app_tokens WHERE expires_at <= @expiredBefore'],
+    ['handOffTickets', 'DELETE FROM host_hand_off_tickets WHERE expires_at <= @expiredBefore'],
     ['retiredTokens', 'DELETE FROM session_tokens WHERE retired_at <= @expiredBefore - @sessionGraceMs'],
     ['sessionTokens', `DELETE FROM session_tokens WHERE session_id IN (SELECT id FROM sessions WHERE ${expiredSession})`],
     ['sessions', `DELETE FROM sessions WHERE ${expiredSession}`],

@@ -7,6 +7,7 @@ import { seedOrders } from '../orders/seed/seedOrders'
 import { seedAfterSale } from '../aftersale/seedAfterSale'
 import { seedWallet } from '../wallet/seedWallet'
 import { seedPayResultBanners } from '../payResult/seedPayResultBanners'
+import { seedUserCentre } from '../userCentre/seedUserCentre'
 
 /** Seeders run once, in this order, on a fresh database; each takes the clock's time of seeding. */
 const seeders: ReadonlyArray<(db: Db, at: number) => void> = [
@@ -18,6 +19,7 @@ const seeders: ReadonlyArray<(db: Db, at: number) => void> = [
   seedAfterSale,
   seedWallet,
   seedPayResultBanners,
+  seedUserCentre,
 ]
 
 /** Fills a fresh database with the deterministic demo data; a database that was seeded before is left alone. */

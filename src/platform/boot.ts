@@ -1,9 +1,8 @@
 import { createApp, type Component } from 'vue'
 import { getContainerKind } from './container'
 import { bindHashHistory, currentHashUrl } from './hashHistory'
-import { onMiniProgramClosed } from './miniProgramHost'
-import { runHooks } from './pageContext'
-import { hasPage, reLaunch, registerPages, setHistoryAdapter, topEntry } from './pageStack'
+import { type AppLifecycle, bindAppLifecycle } from './appLifecycle'
+import { hasPage, reLaunch, registerPages, setHistoryAdapter } from './pageStack'
 import type { PageConfig, TabBarConfig } from './pageTypes'
 import { setStorageNamespace } from './storage'
 import { getLaunchQuery } from './nativeShell'
@@ -15,7 +14,7 @@ export interface LaunchOptions {
   query: Record<string, string>
 }
 
-export interface BootOptions {
+export interface BootOptions extends AppLifecycle {
   root: Component
   pages: PageConfig[]
   tabBar: TabBarConfig | null
@@ -35,10 +34,7 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
   setStorageNamespace(getContainerKind())
   registerPages(options.pages, options.tabBar)
   setHistoryAdapter(bindHashHistory((url) => void reLaunch({ url: openable(url) ? url : `/${options.entryPage}` })))
-  onMiniProgramClosed(() => {
-    const top = topEntry()
-    if (top) runHooks(top, 'show')
-  })
+  bindAppLifecycle({ onShow: options.onShow, onHide: options.onHide })
 
   const deepLink = currentHashUrl()
   const first = openable(deepLink) ? deepLink : `/${options.entryPage}`

@@ -57,3 +57,4 @@ export {
 export { requestPayment, type PaymentError, type WechatPaymentParams } from './wechatPay'
 export { activeElement } from './focus'
 export { afterStartup } from './afterStartup'
+export { exposeToHostApp, getHostAppLog, installSimulatedHostApp, type HostAppSettings, type HostCommand, type HostReceivers } from './hostApp'

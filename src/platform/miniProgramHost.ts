@@ -9,20 +9,30 @@ export interface MiniProgramLaunch {
 }
 
 type ReturnListener = (value: unknown) => void
-type CloseListener = () => void
+type ContainerListener = () => void
 
 let frameHost: HTMLElement | null = null
 let frame: HTMLIFrameElement | null = null
 let returnListener: ReturnListener | null = null
-const closeListeners: CloseListener[] = []
+const openListeners: ContainerListener[] = []
+const closeListeners: ContainerListener[] = []
 
 export function onMiniProgramReturn(listener: ReturnListener | null): void {
   returnListener = listener
 }
 
+/** Told when the container opens over the app, so the page beneath can notice it is covered. */
+export function onMiniProgramOpened(listener: ContainerListener): void {
+  openListeners.push(listener)
+}
+
 /** Told when the container closes by any way, so the page beneath can notice it is shown again. */
-export function onMiniProgramClosed(listener: CloseListener): void {
+export function onMiniProgramClosed(listener: ContainerListener): void {
   closeListeners.push(listener)
+}
+
+export function isMiniProgramOpen(): boolean {
+  return frame !== null
 }
 
 function close(): void {
@@ -82,4 +92,5 @@ export function openMiniProgram(launch: MiniProgramLaunch): void {
   frameHost = host
   frame = iframe
   closeButton.focus()
+  for (const listener of openListeners) listener()
 }

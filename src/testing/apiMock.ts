@@ -2,7 +2,7 @@
 // call shapes the page uses (`api.x(...)` or `api.x.outcome(...)`), and the helpers below program both shapes
 // consistently, as the real entries behave.
 import { vi, type Mock } from 'vitest'
-import { NO_REPLY, NO_REPLY_CODE, done, refused, succeeded, type Outcome } from '@/utils/api/outcome'
+import { NO_REPLY, NO_REPLY_CODE, done, isBusinessRefusal, refused, succeeded, type Outcome } from '@/utils/api/outcome'
 
 interface Programmed {
   /** Set by the helpers below; until then `outcome` reads what the spy's own implementation gives. */
@@ -40,7 +40,7 @@ function mockEntry(): MockEntry {
  * The real module is not loaded, so that the request layer it pulls in cannot reach the mocked module half made.
  */
 export function mockApi(...names: string[]): Record<string, unknown> {
-  return { api: Object.fromEntries(names.map((name) => [name, mockEntry()])), NO_REPLY_CODE, done }
+  return { api: Object.fromEntries(names.map((name) => [name, mockEntry()])), NO_REPLY_CODE, done, isBusinessRefusal }
 }
 
 function program(call: unknown, result: Outcome<unknown>, once: boolean): void {

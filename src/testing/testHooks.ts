@@ -1,4 +1,4 @@
-import { getLastWechatShare, getPluginLog, returnToApp, type WechatShareOptions } from '@/platform'
+import { getHostAppLog, getLastWechatShare, getPluginLog, returnToApp, type HostCommand, type WechatShareOptions } from '@/platform'
 import { openPage } from '@/utils/index'
 import { jumpWx, miniLaunchAppCallback } from '@/utils/jumpWx'
 
@@ -14,6 +14,8 @@ export interface TestHooks {
   pluginLog(): string[]
   /** The last share WeChat was asked to send. */
   lastShare(): WechatShareOptions | null
+  /** The commands the simulated host app received. */
+  hostAppLog(): HostCommand[]
 }
 
 declare global {
@@ -36,5 +38,6 @@ export function installTestHooks(): void {
     returnToApp,
     pluginLog: () => [...getPluginLog()],
     lastShare: getLastWechatShare,
+    hostAppLog: () => [...getHostAppLog()],
   }
 }

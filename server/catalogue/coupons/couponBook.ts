@@ -81,6 +81,8 @@ export interface CouponBook {
   wallet(userId: number, query: WalletQuery): { content: HeldCouponVO[]; total: number }
   /** Whether the shopper holds a card of every one of the coupons. */
   holdsAll(userId: number, couponIds: readonly number[]): boolean
+  /** How many of the shopper's coupons can still be used (the unused wallet tab). */
+  countUsable(userId: number): number
 }
 
 export function createCouponBook(db: Db, now: () => number): CouponBook {
@@ -171,5 +173,6 @@ export function createCouponBook(db: Db, now: () => number): CouponBook {
       }
     },
     holdsAll: (userId, couponIds) => couponIds.every((id) => selectHeld.get(userId, id) !== undefined),
+    countUsable: (userId) => (countWallet[10].get({ userId, now: now() }) as { n: number }).n,
   }
 }

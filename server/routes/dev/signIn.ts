@@ -24,6 +24,20 @@ export const devSignInRoutes: RouteModule = (app, ctx) => {
     ok(ctx.wechat.identities().map((identity) => ({ ...identity, phone: boundPhone.get(identity.unionid)?.phone ?? '' }))),
   )
 
+  app.post<{ Body: { nickname: string } }>(
+    '/wechat/identities',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['nickname'],
+          properties: { nickname: { type: 'string', title: '微信昵称', minLength: 1, maxLength: 32 } },
+        },
+      },
+    },
+    async (request) => ok({ ...ctx.wechat.addIdentity(request.body.nickname), phone: '' }),
+  )
+
   app.post<{ Body: { identity: string } }>(
     '/wechat/code',
     {

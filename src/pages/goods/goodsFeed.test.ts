@@ -84,7 +84,6 @@ describe('useGoodsFeed', () => {
   it.each([
     ['a total of 0', reply({ content: [], total: 0 })],
     ['no total', reply({ content: [] })],
-    ['no data', reply(null)],
   ])('after a reply with %s the feed is empty and ends', async (_case, page) => {
     getEsGoodList.mockResolvedValue(page)
     const feed = columnFeed(() => 'c1')
@@ -117,6 +116,39 @@ describe('useGoodsFeed', () => {
     expect(feed.noData.value).toBe(false)
     expect(feed.nextPage()).toBeUndefined()
     expect(getEsGoodList).toHaveBeenCalledTimes(1)
+  })
+
+  // A null or malformed page fails in the catalogue's decoder, so it reaches the feed as a failure too.
+  it('a failed first page asks to load again, and loading again shows the goods', async () => {
+    getEsGoodList.mockResolvedValueOnce(undefined)
+    const feed = columnFeed(() => 'c1')
+    await feed.loadPage()
+    expect(feed.failed.value).toBe(true)
+    serveColumn(3)
+    await feed.loadPage()
+    expect(feed.failed.value).toBe(false)
+    expect(feed.goods.value.map((goods) => goods.goodsId)).toEqual(['c1-1', 'c1-2', 'c1-3'])
+  })
+
+  it('a failed later page keeps the goods shown', async () => {
+    serveColumn(25)
+    const feed = columnFeed(() => 'c1')
+    await feed.loadPage()
+    getEsGoodList.mockResolvedValueOnce(undefined)
+    await feed.nextPage()
+    expect(feed.failed.value).toBe(false)
+    expect(feed.goods.value).toHaveLength(10)
+  })
+
+  it('a restart forgets a failed first page of the previous list', async () => {
+    getEsGoodList.mockResolvedValueOnce(undefined)
+    const feed = columnFeed(() => 'c1')
+    await feed.loadPage()
+    expect(feed.failed.value).toBe(true)
+    serveColumn(0)
+    await feed.restart()
+    expect(feed.failed.value).toBe(false)
+    expect(feed.noData.value).toBe(true)
   })
 
   it('starts again at page 1 of another column, and drops a late page of the previous one', async () => {

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { api, type Fields } from '@/utils/api'
 import type { FeedStatus } from '@/my-components/goods/feedStatus'
 import type { GoodsSummary } from '@/my-components/goods/goodsSummary'
+import { useFirstLoad } from '@/my-components/useFirstLoad'
 
 /** The paging fields of a goods-feed query; the rest (column, filters, sort) is the owner's. */
 export interface FeedQuery {
@@ -52,20 +53,29 @@ export function useGoodsFeed<Q extends FeedQuery>(query: Q, options: GoodsFeedOp
     query.status = 'no-more'
   }
 
-  async function loadPage(): Promise<void> {
+  // `failed`: the first page of the feed failed, so the owner shows the retry state instead of an empty feed.
+  const pageLoad = useFirstLoad(async () => {
     const current = ++generation
     query.status = 'loading'
     beforeLoad()
     const sent = request(query)
-    if (!sent) return endEmpty()
+    if (!sent) {
+      endEmpty()
+      return true
+    }
     const page = await api.getEsGoodList(sent)
-    if (current !== generation || page === undefined) return
-    if (!page) return endEmpty()
+    if (current !== generation) return undefined
+    if (page === undefined) return false
     const content = page.content ?? []
     if (content.length) goods.value = [...goods.value, ...content]
     const total = Number(page.total) || 0
     if (!total) noData.value = true
     query.status = goods.value.length >= total || content.length === 0 ? 'no-more' : 'more'
+    return true
+  })
+
+  async function loadPage(): Promise<void> {
+    await pageLoad.run()
   }
 
   /** Empties the feed and loads page 1. */
@@ -73,6 +83,7 @@ export function useGoodsFeed<Q extends FeedQuery>(query: Q, options: GoodsFeedOp
     query.pageNum = 1
     goods.value = []
     noData.value = false
+    pageLoad.reset()
     return loadPage()
   }
 
@@ -83,5 +94,5 @@ export function useGoodsFeed<Q extends FeedQuery>(query: Q, options: GoodsFeedOp
     return loadPage()
   }
 
-  return { goods, noData, loadPage, restart, nextPage }
+  return { goods, noData, failed: pageLoad.failed, loadPage, restart, nextPage }
 }

@@ -16,6 +16,7 @@ import {
 } from '@/utils/cart/cartRules'
 import type { CartLineId, CartLineView, CartShopView } from '@/utils/cart/cartTypes'
 import { CART_ORDER_CONFIRM_URL } from '@/utils/cart/settlementRecord'
+import { useFirstLoad } from '@/my-components/useFirstLoad'
 
 const NOTHING_SELECTED_TEXT = '至少选择一件商品'
 
@@ -25,21 +26,20 @@ const NOTHING_SELECTED_TEXT = '至少选择一件商品'
  */
 export function useCart() {
   const shops = ref<CartShopView[]>([])
-  /** A list has arrived since the page was created; until then neither the list nor the empty cart shows. */
-  const loaded = ref(false)
   const allTicked = computed(() => isAllTicked(shops.value))
   const totals = computed(() => cartTotals(shops.value))
 
-  async function load() {
+  // `loaded`: a list has arrived since the page was created; until then neither the list nor the empty cart shows.
+  const { loaded, failed, run: load, reset } = useFirstLoad(async () => {
     const reply = await api.getShoppingCarList()
-    if (reply === undefined) return
-    shops.value = toCartView(reply ?? [])
-    loaded.value = true
-  }
+    if (reply === undefined) return false
+    shops.value = toCartView(reply)
+    return true
+  })
 
   function clear() {
     shops.value = []
-    loaded.value = false
+    reset()
   }
 
   async function flipSelection(idList: CartLineId[]) {
@@ -95,6 +95,7 @@ export function useCart() {
   return {
     shops,
     loaded,
+    failed,
     allTicked,
     totals,
     load,

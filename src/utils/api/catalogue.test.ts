@@ -253,19 +253,21 @@ describe('the two ways a page calls an entry', () => {
 
   // [case, entry, server reply, what the call resolves with, what `outcome` resolves with]
   it.each<[string, string, CannedReply, unknown, Outcome<unknown>]>([
-    ['first generation: a success gives its payload', 'getGoodsDetail', envelope(200, { ok: 1 }, '成功'), { ok: 1 }, { ok: true, data: { ok: 1 }, message: '成功' }],
-    ['first generation: a success without payload gives null', 'getGoodsDetail', { body: { code: 200, success: true, message: '' } }, null, { ok: true, data: null, message: '' }],
-    ['first generation: a refusal gives nothing, its code and message', 'getGoodsDetail', envelope(403, null, '商品已下架'), undefined, { ok: false, code: 403, message: '商品已下架' }],
-    ['first generation: code 201 is a refusal', 'getGoodsDetail', { body: { code: 201, success: true, message: '处理中', data: 1 } }, undefined, { ok: false, code: 201, message: '处理中' }],
-    ['first generation: a body that is not an envelope', 'getGoodsDetail', { status: 502, body: '<html>Bad Gateway</html>' }, undefined, { ok: false, code: NOT_AN_ENVELOPE_CODE, message: '' }],
-    ['first generation: no reply', 'getGoodsDetail', { drop: true }, undefined, none],
-    ['first generation: an expired session (401)', 'getGoodsDetail', envelope(401, null, '未登录'), undefined, none],
+    ['first generation: a success gives its payload', 'getShop', envelope(200, { ok: 1 }, '成功'), { ok: 1 }, { ok: true, data: { ok: 1 }, message: '成功' }],
+    ['first generation: a success without payload gives null', 'getShop', { body: { code: 200, success: true, message: '' } }, null, { ok: true, data: null, message: '' }],
+    ['first generation: a refusal gives nothing, its code and message', 'getShop', envelope(403, null, '商品已下架'), undefined, { ok: false, code: 403, message: '商品已下架' }],
+    ['first generation: code 201 is a refusal', 'getShop', { body: { code: 201, success: true, message: '处理中', data: 1 } }, undefined, { ok: false, code: 201, message: '处理中' }],
+    ['first generation: a body that is not an envelope', 'getShop', { status: 502, body: '<html>Bad Gateway</html>' }, undefined, { ok: false, code: NOT_AN_ENVELOPE_CODE, message: '' }],
+    ['first generation: no reply', 'getShop', { drop: true }, undefined, none],
+    ['first generation: a payload that does not decode', 'getGoodsDetail', envelope(200, 'oops'), undefined, { ok: false, code: NOT_AN_ENVELOPE_CODE, message: '' }],
+    ['first generation: an expired session (401)', 'getShop', envelope(401, null, '未登录'), undefined, none],
     ['an entry without payload: a success is true', 'deleteAddress', envelope(200, null, '删除成功'), true, { ok: true, data: true, message: '删除成功' }],
     ['an entry without payload: a refusal', 'deleteAddress', envelope(404, null, '地址不存在'), undefined, { ok: false, code: 404, message: '地址不存在' }],
     ['second generation: a success gives its payload', 'getBonusInfo', envelope(200, { amount: 5 }), { amount: 5 }, { ok: true, data: { amount: 5 }, message: '' }],
     ['second generation: a refusal', 'getBonusInfo', envelope(500, null, '系统繁忙'), undefined, { ok: false, code: 500, message: '系统繁忙' }],
     ['second generation: an expired session keeps its code', 'getBonusInfo', envelope(401, null), undefined, { ok: false, code: 401, message: '会话已过期，请重新登录！' }],
     ['second generation: no reply', 'getBonusInfo', { drop: true }, undefined, none],
+    ['a sign-in without a session token is a failure', 'userLogin', envelope(200, { phone: '13800138000' }, '登录成功'), undefined, { ok: false, code: NOT_AN_ENVELOPE_CODE, message: '' }],
   ])('%s', async (_case, name, reply, value, outcome) => {
     local.server!.answer(reply)
     await expect(entry(name)(42)).resolves.toStrictEqual(value)

@@ -12,6 +12,8 @@ import type {
   PartnerLinkRequest,
   ShareBindRequest,
   SignedInUser,
+  ThirdPartyAuthReply,
+  ThirdPartyAuthRequest,
 } from './payloads'
 import type { Coupon } from '@/utils/coupon'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
@@ -31,7 +33,31 @@ import type { HeadlineArticle, HeadlineItem } from '@/pages/broad/headline'
 import type { CategoryNode } from '@/pages/classify/categoryTree'
 import type { ShopInfo } from '@/pages/shop/shopInfo'
 import type { CouponPage } from '@/utils/coupon'
+import type {
+  AccountMenuEntry,
+  FavouriteRemoval,
+  FavouritesPage,
+  FeedbackRequest,
+  GoodsFavourite,
+  HelpGroup,
+  ShopFavourite,
+} from '@/utils/user/userCentreTypes'
+import type { ProfileEditRequest, UserProfile } from '@/utils/user/userProfile'
 import { done, type Done } from './outcome'
+import {
+  addresses,
+  cartCount,
+  cartShops,
+  goodsAttributes,
+  goodsCoupons,
+  goodsDetail,
+  goodsPage,
+  goodsReviewPage,
+  goodsSkus,
+  homeConfig,
+  signedInUser,
+  wechatSignIn,
+} from './replyShapes'
 import type {
   CanTradeRightsReply,
   ExpressQuery,
@@ -59,7 +85,7 @@ const IOS_LOG_URL = 'http://127.0.0.1:9090/report'
  */
 export const catalogue = {
   // site configuration and content
-  getConfigData: plain<Fields, HomeConfig | null>('GET', '/bbc/h5/home/complex'),
+  getConfigData: plain<Fields, HomeConfig>('GET', '/bbc/h5/home/complex', { decode: homeConfig }),
   getHomeRecommendList: plain('GET', '/bbc/h5/home/recommendList'),
   getRecommendGoodsList: plain('GET', '/bbc/goodsInfo/getRecommendGoodsList'),
   getModalInfo: plain('GET', '/bbc/popup/detail'),
@@ -67,25 +93,29 @@ export const catalogue = {
   getSiteBroadList: plain<Fields, HeadlineItem[] | null>('GET', '/bbc/siteBroad'),
   getBannerTop: plain('GET', '/bbc/siteConfig/top/banner'),
   getMenuBottom: plain('GET', '/bbc/siteConfig/bottom/menu'),
-  getAccountMenu: plain('GET', '/bbc/siteConfig/account/menu'),
+  getAccountMenu: plain<Fields, AccountMenuEntry[] | null>('GET', '/bbc/siteConfig/account/menu'),
   getPayResultBanner: plain<Fields, PayResultBannerLists>('GET', '/bbc/siteAdvert/paySuccessAdvertList', { decode: readBannerLists }),
   getWalletStatus: plain<Fields, WalletStatus | null>('GET', '/bbc/siteConfig/wallet/on_off'),
   getSiteCustomer: plain<Fields, SiteCustomer | null>('GET', '/bbc/siteCustomer'),
   getUserAgreement: plain<Fields, { content?: unknown } | null>('GET', '/bbc/userAgreement'),
 
   // goods and shops
-  getEsGoodList: plain<Fields & { pageNum?: number | string }, GoodsPage | null>('GET', '/bbc/goodsInfo/es/list', { quiet: true, loading: 'firstPage' }),
+  getEsGoodList: plain<Fields & { pageNum?: number | string }, GoodsPage>('GET', '/bbc/goodsInfo/es/list', {
+    quiet: true,
+    loading: 'firstPage',
+    decode: goodsPage,
+  }),
   getGoodsCategory: plain<Fields, CategoryNode[] | null>('GET', '/bbc/goodsCategory'),
   getShop: segment<Partial<ShopInfo> | null>('GET', '/bbc/shop/shopComplex'),
-  getGoodsDetail: segment<GoodsDetail | null>('GET', '/bbc/goodsInfo', { loading: 'never' }),
-  getGoodsAtrributeVO: segment<GoodsAttribute[] | null>('GET', '/bbc/goodsInfo/getGoodsAtrributeVO'),
-  getGoodsSku: plain<{ goodsId: GoodsId }, GoodsSku[] | null>('GET', '/bbc/goodsInfo/getSkuVO'),
+  getGoodsDetail: segment<GoodsDetail>('GET', '/bbc/goodsInfo', { loading: 'never', decode: goodsDetail }),
+  getGoodsAtrributeVO: segment<GoodsAttribute[]>('GET', '/bbc/goodsInfo/getGoodsAtrributeVO', { decode: goodsAttributes }),
+  getGoodsSku: plain<{ goodsId: GoodsId }, GoodsSku[]>('GET', '/bbc/goodsInfo/getSkuVO', { decode: goodsSkus }),
   saveGoodsClick: plain<{ goodsId: GoodsId }, Done>('POST', '/bbc/saveGoodsClick', { loading: 'never', decode: done }),
-  orderComment: plain<Fields, GoodsReviewPage | null>('POST', '/bbc/tradeComment/orderCommentPage', { loading: 'never' }),
+  orderComment: plain<Fields, GoodsReviewPage>('POST', '/bbc/tradeComment/orderCommentPage', { loading: 'never', decode: goodsReviewPage }),
 
   // marketing, coupons and the invite campaign
   getActivityGoods: plain('GET', '/bbc/h5/marketActivity/activity'),
-  getGoodsCoupon: plain<GoodsCouponRequest, Coupon[] | null>('POST', '/bbc/marketActivity/activity'),
+  getGoodsCoupon: plain<GoodsCouponRequest, Coupon[]>('POST', '/bbc/marketActivity/activity', { decode: goodsCoupons }),
   getModalCoupon: plain<ModalCouponGrant[], Done>('POST', '/bbc/h5/userCenter/marketActivity/activity/couponsList', { decode: done }),
   getGoodsActivity: plain('POST', '/bbc/marketActivity/activityCard'),
   getActivityCard: plain<{ id: string | number }, Done>('POST', '/bbc/h5/userCenter/marketActivity/activityCard', { decode: done }),
@@ -100,9 +130,9 @@ export const catalogue = {
   bindShare: payload<ShareBindRequest, unknown>('POST', '/bbc/userCenter/share/add'),
 
   // cart
-  getUserShoppingCarCount: plain<Fields, CartCount | null>('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never' }),
+  getUserShoppingCarCount: plain<Fields, CartCount>('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never', decode: cartCount }),
   joinShoppingCar: plain<Fields, Done>('POST', '/bbc/userCenter/userShoppingCar', { decode: done }),
-  getShoppingCarList: plain<Fields, CartShop[] | null>('GET', '/bbc/userCenter/userShoppingCar'),
+  getShoppingCarList: plain<Fields, CartShop[]>('GET', '/bbc/userCenter/userShoppingCar', { decode: cartShops }),
   deleteShoppingCarGoods: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/deleteBatch', { decode: done }),
   putShoppingCarSelectState: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/selectState', { decode: done }),
   putShoppingCarSelectStateAll: plain<Fields, Done>('PUT', '/bbc/userCenter/userShoppingCar/selectStateAll', { decode: done }),
@@ -130,31 +160,31 @@ export const catalogue = {
 
   // sign-in
   getPhoneCode: plain<{ phone: string }, Done>('POST', '/bbcAuth/getPhoneCheck', { decode: done }),
-  userLogin: plain<Fields, SignedInUser | null>('POST', '/bbcAuth/login'),
+  userLogin: plain<Fields, SignedInUser>('POST', '/bbcAuth/login', { decode: signedInUser }),
   userLogout: plain('GET', '/bbcAuth/logout'),
   usernameLogin: plain('GET', '/auth/login'),
   getUserOpenid: plain<OpenIdRequest, OpenIdReply | null>('GET', miniApp + '/openid'),
   wxLoginOnOpenid: plain('POST', miniApp + '/login'),
   bindInnerPhone: plain('GET', miniApp + '/bindInnerPhone'),
-  bindOutPhone: plain<Fields, SignedInUser | null>('POST', '/bbcAuth/wxminiapp/bindOutPhone'),
-  appLoginOnWx: plain<Fields, SignedInUser | null>('POST', '/bbcAuth/appLogin'),
+  bindOutPhone: plain<Fields, SignedInUser>('POST', '/bbcAuth/wxminiapp/bindOutPhone', { decode: signedInUser }),
+  appLoginOnWx: plain<Fields, SignedInUser>('POST', '/bbcAuth/appLogin', { decode: wechatSignIn }),
   appBindPhone: plain('POST', '/bbcAuth/appLogin/bindInnerPhone'),
-  thirdpartyAuthLogin: payload('POST', '/bbcAuth/third/auth/login'),
+  thirdpartyAuthLogin: payload<ThirdPartyAuthRequest, ThirdPartyAuthReply>('POST', '/bbcAuth/third/auth/login'),
 
   // user centre
-  reqGetUserInfo: plain('GET', '/bbc/userCenter/getUserInfo'),
-  editUserInfo: idSegment('PUT', '/bbc/userCenter/editUserInfo'),
-  reqFeedback: plain('POST', '/bbc/userCenter/feedback'),
-  reqHelpList: plain('GET', '/bbc/userCenter/help/list'),
+  reqGetUserInfo: plain<Fields, UserProfile | null>('GET', '/bbc/userCenter/getUserInfo'),
+  editUserInfo: idSegment<ProfileEditRequest, Done>('PUT', '/bbc/userCenter/editUserInfo', { decode: done }),
+  reqFeedback: plain<FeedbackRequest, Done>('POST', '/bbc/userCenter/feedback', { decode: done }),
+  reqHelpList: plain<Fields, HelpGroup[] | null>('GET', '/bbc/userCenter/help/list'),
   reqHelpDetails: segment<HeadlineArticle | null>('GET', '/bbc/userCenter/help/details'),
   reqHelpSearch: plain('GET', '/bbc/userCenter/help/search'),
-  userFavoritesGoods: plain('GET', '/bbc/userCenter/userFavoritesGoods'),
-  deleteFavoritesGood: plain('POST', '/bbc/userCenter/userFavoritesGoods/deleteBatch'),
-  userFavoritesShop: plain('GET', '/bbc/userCenter/userFavoritesShop'),
+  userFavoritesGoods: plain<PageRequest, FavouritesPage<GoodsFavourite> | null>('GET', '/bbc/userCenter/userFavoritesGoods'),
+  deleteFavoritesGood: plain<FavouriteRemoval, Done>('POST', '/bbc/userCenter/userFavoritesGoods/deleteBatch', { decode: done }),
+  userFavoritesShop: plain<PageRequest, FavouritesPage<ShopFavourite> | null>('GET', '/bbc/userCenter/userFavoritesShop'),
   reqFavoritesShop: plain<{ shopId: string | number }, Done>('POST', '/bbc/userCenter/userFavoritesShop', { decode: done }),
   deleteFavoritesShop: plain<{ idList: Array<string | number> }, Done>('DELETE', '/bbc/userCenter/userFavoritesShop/deleteBatch', { decode: done }),
   reqStockAddressDetail: segment<AddressForm | null>('GET', '/bbc/userCenter/stockAddress'),
-  reqstockAddress: plain<Fields, Address[] | null>('GET', '/bbc/userCenter/stockAddress'),
+  reqstockAddress: plain<Fields, Address[]>('GET', '/bbc/userCenter/stockAddress', { decode: addresses }),
   savestockAddress: plain<Fields, Done>('POST', '/bbc/userCenter/stockAddress', { decode: done }),
   updatestockAddress: idSegment<{ id: string | number } & Fields, Done>('PUT', '/bbc/userCenter/stockAddress', { decode: done }),
   setDefaultAddress: segment<Done>('PUT', '/bbc/userCenter/stockAddress/setDefault', { decode: done }),

@@ -1,10 +1,17 @@
-import { QUIET_LOGIN_MODE, globalRequest, report, send, type SendOptions } from '@/utils/request'
+import { QUIET_LOGIN_MODE, globalRequest, report, send, showMalformedReply, type SendOptions } from '@/utils/request'
 import type { Endpoint, EndpointCall, LoadingRule } from './endpoint'
 import { NO_REPLY, asDeclared, decoded, refused, succeeded, type Decoder, type Outcome } from './outcome'
 
 export type Api<C> = { [Name in keyof C]: EndpointCall<C[Name]> }
 
 type Caller = (data?: unknown, options?: SendOptions) => Promise<Outcome<unknown>>
+
+/** A payload that does not decode fails the call, with the message the request layer shows for a malformed reply. */
+function decodedOrTold<T>(data: unknown, decode: Decoder<T>, message?: string): Outcome<T> {
+  const result = decoded(data, decode, message)
+  if (!result.ok) showMalformedReply()
+  return result
+}
 
 function showsLoading(rule: LoadingRule, data: unknown): boolean {
   if (rule === 'firstPage') return Number((data as { pageNum?: unknown } | undefined)?.pageNum) === 1
@@ -29,7 +36,7 @@ function outcomeOf(endpoint: Endpoint): Caller {
             endpoint.quiet ? QUIET_LOGIN_MODE : undefined,
             showsLoading(endpoint.loading, data),
           )
-          return envelope ? decoded(envelope.data, decode, envelope.message) : NO_REPLY
+          return envelope ? decodedOrTold(envelope.data, decode, envelope.message) : NO_REPLY
         } catch (reason) {
           return refused(reason)
         }
@@ -40,7 +47,7 @@ function outcomeOf(endpoint: Endpoint): Caller {
       return async (data, options) => {
         try {
           const reply = await send(endpoint.method, endpoint.path, data, options)
-          return reply === undefined ? NO_REPLY : decoded(reply, decode)
+          return reply === undefined ? NO_REPLY : decodedOrTold(reply, decode)
         } catch (reason) {
           return refused(reason)
         }

@@ -7,5 +7,5 @@ export type MallApi = Api<typeof catalogue>
 export const api: MallApi = createApi(catalogue)
 
 export type { Fields } from './endpoint'
-export { NO_REPLY_CODE, done, type Done, type Outcome } from './outcome'
+export { NO_REPLY_CODE, done, isBusinessRefusal, type Done, type Outcome } from './outcome'
 export type * from './payloads'

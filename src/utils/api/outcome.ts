@@ -30,6 +30,14 @@ export const NO_REPLY_CODE = -1
 
 export const NO_REPLY: Outcome<never> = { ok: false, code: NO_REPLY_CODE, message: '' }
 
+/**
+ * A refusal the server gave for the request itself (a business rule: no such record, not allowed), as opposed to
+ * no reply, a reply that is not the envelope or does not decode, and a fault of the server (5xx codes).
+ */
+export function isBusinessRefusal(code: number): boolean {
+  return code !== NO_REPLY_CODE && code !== NOT_AN_ENVELOPE_CODE && code < 500
+}
+
 const UNFIT_PAYLOAD: Outcome<never> = { ok: false, code: NOT_AN_ENVELOPE_CODE, message: '' }
 
 /** A refusal as the request layer rejects with it: the envelope (its message is what was shown), or nothing. */

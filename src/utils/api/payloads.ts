@@ -61,6 +61,16 @@ export interface ModalCouponGrant {
   popupType: number
 }
 
+/** The host-app hand-off: the verify step sends the host's token, the authorise step the mall's ticket. */
+export type ThirdPartyAuthRequest = { channel: string; thirdTicket: string } | { channel: string; qyjTicket: string }
+
+/** A mall session for the host user, or a ticket for the authorise step when the mall does not know the user yet. */
+export interface ThirdPartyAuthReply {
+  token?: string
+  userId?: string | number
+  qyjTicket?: string
+}
+
 /** The page of a paged list: `pageNum` from 1, `pageSize` entries a page. */
 export interface PageRequest {
   pageNum: number

@@ -1,6 +1,7 @@
 import { clearStorageSync, hideLoading, request, showLoading, showToast, type HttpMethod, type HttpResponse } from '@/platform'
 import { AppConfig } from '@/config'
 import { isSuccessful, readEnvelope, type ResponseEnvelope } from './envelope'
+import { MALFORMED_REPLY_TEXT } from './malformedReply'
 import { placeData, type Placement } from './placement'
 import { goToSignIn } from './sessionExpiry'
 import { baseHeaders, keepRotatedToken } from './sessionToken'
@@ -54,6 +55,7 @@ export async function globalRequest<T = unknown>(
     goToSignIn()
     return undefined
   }
-  showToast({ title: envelope.message, icon: 'none' })
+  // A body that is not the envelope (an HTML error page, an empty or cut-off body) carries no message of its own.
+  showToast({ title: envelope.message || MALFORMED_REPLY_TEXT, icon: 'none' })
   throw envelope
 }

@@ -1,7 +1,6 @@
+import { UNDELIVERABLE_SHIP_TYPE } from '@/utils/order/orderTables'
 import { kdlStateMap, walletStateMap, type PayInfo } from '@/utils/wallet/payStates'
 
-/** Ship type 9: the goods cannot be delivered to the chosen address. */
-export const UNDELIVERABLE_SHIP_TYPE = 9
 
 const WALLET_TEXTS: Record<string, string> = {
   [walletStateMap.unOpen]: '免费开通朵朵卡额度',

@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import type * as Platform from '@/platform'
+import { clearStorageSync, setStorageSync } from '@/platform'
+import { api } from '@/utils/api'
+import { StorageKey } from '@/utils/storageKeys'
+import { mountPageForTest } from '@/testing/mountPageForTest'
+import MineTab from './index.vue'
+
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), showModal: vi.fn() }))
+vi.mock('@/utils/api', () => ({ api: { getAccountMenu: vi.fn(), reqGetUserInfo: vi.fn(), getSiteCustomer: vi.fn() } }))
+vi.mock('@/utils/report', () => ({ Report: { post: vi.fn(async () => false) } }))
+
+
+beforeEach(() => {
+  clearStorageSync()
+  setStorageSync(StorageKey.authToken, 't-1')
+  vi.mocked(api.getAccountMenu).mockResolvedValue([])
+})
+afterEach(() => vi.clearAllMocks())
+
+it.each([
+  [{ nick: '小柚', countCard: 3 }, '小柚', '3张'],
+  [{ userName: '青柚用户0000', countCard: 0 }, '青柚用户0000', ''],
+  [{}, '暂无昵称', ''],
+])('a profile %j shows the name %s and the coupon count "%s"', async (profile, name, count) => {
+  vi.mocked(api.reqGetUserInfo).mockResolvedValue(profile)
+  const wrapper = await mountPageForTest(MineTab, 'pages/user/index')
+  expect(api.reqGetUserInfo).toHaveBeenCalledWith({})
+  expect(wrapper.find('.mine__name').text()).toBe(name)
+  expect(wrapper.find('.mine__row-value').text()).toBe(count)
+})
+
+it('shows no menu section for an empty menu, and asks for no profile when signed out', async () => {
+  clearStorageSync()
+  const wrapper = await mountPageForTest(MineTab, 'pages/user/index')
+  expect(wrapper.find('[aria-label="更多服务"]').exists()).toBe(false)
+  expect(api.reqGetUserInfo).not.toHaveBeenCalled()
+  expect(wrapper.find('.mine__name').text()).toBe('登录 / 注册')
+})
