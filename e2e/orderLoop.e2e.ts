@@ -1,19 +1,37 @@
 import type { Page } from '@playwright/test'
 import { DEMO_SHOPPER } from '../server/seed/accounts'
 import { currentRoute, dialog, expect, test, visiblePage } from './support/app'
-import { expectSettledAccessible, openAsShopper, signInByWechat } from './support/signedInShopper'
-import { payOrder, placeOrder, type OrderItem } from './support/orders'
+import { expectSettledAccessible, signInByWechat } from './support/signedInShopper'
+import { openConfirmation, payButton, payRow, settle } from './support/checkout'
 
-// The second half of the purchase loop: a paid order waits for the merchant, who ships it from the merchant desk;
-// the shopper follows the parcel and confirms its receipt.
+// The second half of the purchase loop: the shopper pays at the confirmation through the mini program, the paid
+// order waits for the merchant, who ships it from the merchant desk; the shopper follows the parcel and confirms
+// its receipt.
 
-/** 布鲁可 大颗粒积木桶: plenty in stock. */
-const BUILDING_BLOCKS: OrderItem = { shopId: 207, goodsId: 10293, skuId: 1029301 }
+/**
+ * 倍思 20W PD快充头: plenty in stock and below every threshold of the demo shopper's coupons, so the loop spends none
+ * of the coupons other scenarios count.
+ */
+const CHARGER_SKU = 1011701
 const WAYBILL = 'SF7301' + String(Date.now()).slice(-9)
 
 const screen = (page: Page) => visiblePage(page)
+const mini = (page: Page) => page.frameLocator('.mini-program-container__frame')
+const miniPage = (page: Page) => mini(page).locator('.platform-page:visible')
 const bottomButtons = (page: Page) => screen(page).locator('.order-detail__bar').getByRole('button')
-const title = (page: Page) => page.locator('.platform-nav-bar')
+const title = (page: Page) => page.locator('.platform-nav-bar:visible')
+
+/** "使用微信支付" at the confirmation, WeChat's sign-in and pay sheets in the mini program; answers the order id. */
+async function payAtConfirmation(page: Page): Promise<string> {
+  await payRow(page, 'wx').getByRole('radio').click()
+  await expect(payButton(page)).toHaveText(/^使用微信支付 ￥\d+(\.\d+)?$/)
+  await payButton(page).click()
+  await mini(page).getByRole('button', { name: '青柚小白 允许' }).click()
+  await mini(page).getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '支付', exact: true }).click()
+  await expect(miniPage(page)).toContainText('恭喜，支付成功!')
+  const resultUrl = new URL(await miniPage(page).evaluate(() => location.href))
+  return new URLSearchParams(resultUrl.hash.split('?')[1]).get('orderId')!
+}
 
 /** The merchant desk ships the order with SF and lets its trace move on one step. */
 async function shipFromMerchantDesk(desk: Page, orderId: string) {
@@ -32,13 +50,14 @@ async function shipFromMerchantDesk(desk: Page, orderId: string) {
   await expect(desk.getByRole('status')).toHaveText('轨迹已推进')
 }
 
-test('a paid order is shipped by the merchant, followed on its trace and received', async ({ page, request, context }) => {
+test('after the payment: 待发货, shipped from the merchant desk, followed on its trace and received', async ({ page, request, context }) => {
   const shopper = await signInByWechat(request, DEMO_SHOPPER.phone)
-  const orderId = await placeOrder(shopper, BUILDING_BLOCKS)
-  await payOrder(shopper, page, orderId, DEMO_SHOPPER.openid)
+  await openConfirmation(page, shopper, await settle(shopper, CHARGER_SKU), { storage: { privacyOnlyOnce: true } })
+  const orderId = await payAtConfirmation(page)
 
-  // "查看订单" of the payment result hands the order detail back to the app.
-  await openAsShopper(page, shopper, `/pages/order/order-detail?orderId=${orderId}`)
+  // "查看订单" hands the order detail back to the app.
+  await miniPage(page).getByRole('button', { name: '查看订单' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('pages/order/order-detail')
   await expect(title(page)).toContainText('待发货')
   await expect(bottomButtons(page)).toHaveText(['取消订单', '提醒发货'])
 

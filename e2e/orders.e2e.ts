@@ -113,7 +113,7 @@ test.describe('the order detail', () => {
     const rightsCalls: string[] = []
     page.on('request', (r) => r.url().includes('/tradeRights/canApplyRights') && rightsCalls.push(r.url()))
     await openAsShopper(page, shopper, detailPath(F.SPLIT_ORDER_IDS[1]))
-    await expect(page.locator('.platform-nav-bar')).toContainText('待发货')
+    await expect(page.locator('.platform-nav-bar:visible')).toContainText('待发货')
     await expect(screen(page).locator('.order-detail__address')).toContainText('送至 上海市浦东新区')
     await expect(bottomBar(page).getByRole('button')).toHaveText(['取消订单', '提醒发货'])
     await button(page, '提醒发货').click()
@@ -141,7 +141,7 @@ test.describe('the order detail', () => {
     await sheet.getByRole('button', { name: '确定取消' }).click()
     expect((await cancel).postDataJSON()).toEqual({ tradeId: orderId, reasonType: 85 })
     await expect(toast(page)).toHaveText('订单取消成功')
-    await expect(page.locator('.platform-nav-bar')).toContainText('已取消')
+    await expect(page.locator('.platform-nav-bar:visible')).toContainText('已取消')
     await expect(bottomBar(page).getByRole('button')).toHaveText(['删除订单', '再次购买'])
 
     await button(page, '删除订单').click()
@@ -161,7 +161,7 @@ test.describe('the order detail', () => {
     await mini(page).getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '支付', exact: true }).click()
     await expect(miniPage(page)).toContainText('恭喜，支付成功!')
     await miniPage(page).getByRole('button', { name: '查看订单' }).click()
-    await expect(page.locator('.platform-nav-bar')).toContainText('待发货')
+    await expect(page.locator('.platform-nav-bar:visible')).toContainText('待发货')
     await expect(bottomBar(page).getByRole('button')).toHaveText(['取消订单', '提醒发货'])
     expect((await orderOnServer(shopper, orderId)).data).toMatchObject({ tradeState: 20, payType: 60 })
   })

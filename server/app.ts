@@ -30,6 +30,8 @@ import { shoppingCartRoutes } from './cart/shoppingCartRoutes'
 import { settlementRoutes } from './settlement/settlementRoutes'
 import { addressRoutes } from './addresses/addressRoutes'
 import { regionRoutes } from './addresses/regionRoutes'
+import { marketingRoutes } from './marketing/marketingRoutes'
+import { devInviteRoutes } from './marketing/devInviteRoutes'
 import { walletRoutes } from './wallet/walletRoutes'
 import { devWalletRoutes } from './wallet/devWalletRoutes'
 import { payResultRoutes } from './payResult/payResultRoutes'
@@ -76,6 +78,7 @@ const apiRoutes: RouteModule[] = [
   pictureUploadRoutes,
   afterSaleRoutes,
   orderReviewRoutes,
+  marketingRoutes,
   checkoutRoutes,
   orderRoutes,
   paymentRoutes,
@@ -106,6 +109,7 @@ const devRoutes: RouteModule[] = [
   merchantRightsRoutes,
   devWalletRoutes,
   devPayResultRoutes,
+  devInviteRoutes,
   devFavouriteRoutes,
   devHostAppRoutes,
   devMiniCodeRoutes,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { DEMO_SHOPPER_ADDRESSES } from '../../server/addresses/seedAddresses'
 import { expect, visiblePage } from './app'
 import type { MallReply, Shopper } from './signedInShopper'
 
@@ -15,17 +16,8 @@ export async function defaultAddressId(shopper: Shopper): Promise<number> {
   const known = book.data?.[0]
   if (known) return Number(known.id)
   const saved = await shopper.call<{ id: number }>('POST', '/bbc/userCenter/stockAddress', {
-    contactsName: '林小柚',
+    ...DEMO_SHOPPER_ADDRESSES[0],
     contactsPhone: shopper.phone,
-    province: '上海市',
-    provinceCode: '31',
-    city: '市辖区',
-    cityCode: '3101',
-    county: '浦东新区',
-    countyCode: '310115',
-    town: '陆家嘴街道',
-    townCode: '310115005',
-    reals: '世纪大道100号',
     isDefault: 1,
   })
   expect(saved.code, saved.message).toBe(200)

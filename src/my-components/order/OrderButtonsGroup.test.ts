@@ -76,6 +76,16 @@ describe('OrderButtonsGroup', () => {
     expect(payInMiniProgram).toHaveBeenCalledWith(from, 'o1')
   })
 
+  it('a burst of taps acts once', async () => {
+    const wrapper = mountGroup([orderButtons.remind], { tradeState: 20 })
+    await tap(wrapper, '提醒发货')
+    await tap(wrapper, '提醒发货')
+    expect(toasts()).toHaveLength(1)
+    vi.advanceTimersByTime(600)
+    await tap(wrapper, '提醒发货')
+    expect(toasts()).toHaveLength(2)
+  })
+
   it('remind only says so', async () => {
     const wrapper = mountGroup([orderButtons.remind], { tradeState: 20 })
     await tap(wrapper, '提醒发货')

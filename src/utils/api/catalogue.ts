@@ -16,6 +16,18 @@ import type {
   ThirdPartyAuthRequest,
 } from './payloads'
 import type { Coupon } from '@/utils/coupon'
+import type {
+  ActivityCouponRequest,
+  ActivityInfoRequest,
+  ActivityTemplate,
+  BonusInfo,
+  BonusInfoRequest,
+  ExchangeCouponRequest,
+  InviteActivityInfo,
+  RedeemRequest,
+  TemplateRequest,
+} from '@/utils/invite/campaignRecords'
+import type { FlashSale, FlashSaleRequest } from '@/utils/activity/flashSale'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { WechatPaymentParams, WxDoPayRequest } from '@/utils/order/payment'
 import { readBannerLists, type PayResultBannerLists } from '@/utils/checkout/payResultBanners'
@@ -114,19 +126,19 @@ export const catalogue = {
   orderComment: plain<Fields, GoodsReviewPage>('POST', '/bbc/tradeComment/orderCommentPage', { loading: 'never', decode: goodsReviewPage }),
 
   // marketing, coupons and the invite campaign
-  getActivityGoods: plain('GET', '/bbc/h5/marketActivity/activity'),
+  getActivityGoods: plain<FlashSaleRequest, FlashSale | null>('GET', '/bbc/h5/marketActivity/activity'),
   getGoodsCoupon: plain<GoodsCouponRequest, Coupon[]>('POST', '/bbc/marketActivity/activity', { decode: goodsCoupons }),
   getModalCoupon: plain<ModalCouponGrant[], Done>('POST', '/bbc/h5/userCenter/marketActivity/activity/couponsList', { decode: done }),
   getGoodsActivity: plain('POST', '/bbc/marketActivity/activityCard'),
   getActivityCard: plain<{ id: string | number }, Done>('POST', '/bbc/h5/userCenter/marketActivity/activityCard', { decode: done }),
   getActiveCoupon: plain('POST', '/bbc/h5/userCenter/marketActivity/activity/coupons'),
   reqCouponList: plain<Fields, CouponPage | null>('GET', '/bbc/myUserCard'),
-  getActivityInfo: payload('GET', '/bbc/h5/marketActivity/activity'),
-  getActMarketInfo: payload('POST', '/activity/template/info'),
-  getActivityCoupon: payload('POST', '/bbc/h5/userCenter/marketActivity/activityCard'),
-  getBonusInfo: payload('POST', '/activity/user/bonus/info'),
-  getExchangeCoupon: payload('POST', '/bbc/h5/marketActivity/activityCard'),
-  redeemBonusCoupon: payload('POST', '/activity/user/bonus/exchange/coupon'),
+  getActivityInfo: payload<ActivityInfoRequest, InviteActivityInfo | null>('GET', '/bbc/h5/marketActivity/activity'),
+  getActMarketInfo: payload<TemplateRequest, ActivityTemplate | null>('POST', '/activity/template/info'),
+  getActivityCoupon: payload<ActivityCouponRequest, Done>('POST', '/bbc/h5/userCenter/marketActivity/activityCard', done),
+  getBonusInfo: payload<BonusInfoRequest, BonusInfo | null>('POST', '/activity/user/bonus/info'),
+  getExchangeCoupon: payload<ExchangeCouponRequest, Coupon[] | null>('POST', '/bbc/h5/marketActivity/activityCard'),
+  redeemBonusCoupon: payload<RedeemRequest, Coupon | null>('POST', '/activity/user/bonus/exchange/coupon'),
   bindShare: payload<ShareBindRequest, unknown>('POST', '/bbc/userCenter/share/add'),
 
   // cart
