@@ -2,6 +2,7 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions } from './actionSheet'
+import { registerOverlay } from './overlays'
 
 /** Draws the sheet; focus goes back to `opener` once it has closed. */
 export function openActionSheet(options: ActionSheetOptions, opener: HTMLElement | null): Promise<{ tapIndex: number }> {
@@ -10,6 +11,8 @@ export function openActionSheet(options: ActionSheetOptions, opener: HTMLElement
     document.body.appendChild(host)
     const show = ref(true)
     let chosen: number | null = null
+    // The back button closes the sheet as a tap outside it does.
+    const release = registerOverlay(() => (show.value = false))
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -22,6 +25,7 @@ export function openActionSheet(options: ActionSheetOptions, opener: HTMLElement
           teleport: 'body',
           onSelect: (_action: unknown, index: number) => (chosen = index),
           onClosed: () => {
+            release()
             app.unmount()
             host.remove()
             if (opener?.isConnected) opener.focus()

@@ -34,7 +34,3 @@ export function chooseImage(options: ChooseImageOptions): Promise<ChosenImage[]>
   })
 }
 
-/** The full-screen viewer over a list of pictures, opened at `current`. Its code loads on its first use. */
-export function previewImage(options: { urls: string[]; current?: number }): void {
-  void import('./imagePreviewView').then((view) => view.openImagePreview(options))
-}

@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
-import { showConfirmDialog, showDialog } from 'vant'
+import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
+import { registerOverlay } from './overlays'
 import type { ModalOptions, ModalResult } from './ui'
 
 /** Draws the dialog; resolves with which button closed it, and gives the focus back to `opener`. */
@@ -13,16 +14,25 @@ export async function openModal(options: ModalOptions, opener: HTMLElement | nul
     confirmButtonColor: options.confirmColor,
     cancelButtonText: options.cancelText ?? '取消',
     messageAlign: 'center' as const,
+    // The back button closes the dialog through the overlay stack, which answers cancel.
+    closeOnPopstate: false,
   }
   // The dialog takes the focus (the pop-up focuses itself).
+  let cancelByBack = () => {}
+  const closedByBack = new Promise<never>((_resolve, reject) => (cancelByBack = () => reject(new Error('back'))))
+  const release = registerOverlay(() => {
+    closeDialog()
+    cancelByBack()
+  })
   try {
     const closed = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
     void labelOpenDialog(options.title || options.content || '')
-    await closed
+    await Promise.race([closed, closedByBack])
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
   } finally {
+    release()
     if (opener?.isConnected) opener.focus()
   }
 }

@@ -3,6 +3,9 @@ import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { ToastOptions } from './ui'
 
+// A toast that does not block the page lets taps through its own box too, so a tap under it is not lost.
+const PASS_THROUGH = 'platform-toast--pass-through'
+
 export function showMessage(options: ToastOptions): void {
   const icon = options.icon ?? 'success'
   showToast({
@@ -11,12 +14,20 @@ export function showMessage(options: ToastOptions): void {
     duration: options.duration ?? 1500,
     forbidClick: options.mask ?? false,
     wordBreak: 'break-word',
+    className: options.mask ? undefined : PASS_THROUGH,
   })
   void markToastAsStatus()
 }
 
 export function showSpinner(options: { title?: string; mask?: boolean }): void {
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, loadingType: 'spinner' })
+  const mask = options.mask ?? false
+  showLoadingToast({
+    message: options.title ?? '',
+    duration: 0,
+    forbidClick: mask,
+    loadingType: 'spinner',
+    className: mask ? undefined : PASS_THROUGH,
+  })
   void markToastAsStatus(options.title || '加载中')
 }
 

@@ -28,7 +28,10 @@ export function hideToast(): void {
   if (toastView) withToast((view) => view.closeMessage())
 }
 
-/** The loading indicator; without a title it shows the spinner alone. */
+/**
+ * The loading indicator; without a title it shows the spinner alone. It lets taps through to the page (the cart's
+ * "+" tapped twice while a reply is under way must count twice) unless `mask` asks it to block them.
+ */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
   withToast((view) => view.showSpinner(options))
