@@ -1,4 +1,4 @@
-// Scripts the home tab loads until it has settled, and the largest chunk of any other page, in KB gzip.
+// Scripts and style sheets the home tab loads until it has settled, and the largest chunk of any other page, in KB gzip.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -12,7 +12,7 @@ const gzipKb = (file: string) => gzipSync(readFileSync(file)).length / 1024
 
 export interface BundleReport {
   figures: Figure[]
-  homeScripts: Array<{ file: string; kb: number }>
+  homeFiles: Array<{ file: string; kb: number }>
   otherChunks: Array<{ file: string; kb: number }>
 }
 
@@ -24,7 +24,7 @@ export async function measureBundles(server: RunningServer): Promise<BundleRepor
     const page = await context.newPage()
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname
-      if (path.endsWith('.js')) loaded.add(path.split('/').pop()!)
+      if (/\.(js|css)$/.test(path)) loaded.add(path.split('/').pop()!)
     })
     await page.goto(server.origin + '/')
     await waitForHomeFeed(page)
@@ -34,16 +34,18 @@ export async function measureBundles(server: RunningServer): Promise<BundleRepor
     await browser.close()
   }
 
-  const all = readdirSync(ASSETS_DIR).filter((file) => file.endsWith('.js'))
+  const built = readdirSync(ASSETS_DIR)
   const sized = (files: string[]) => files.map((file) => ({ file, kb: gzipKb(join(ASSETS_DIR, file)) })).sort((a, b) => b.kb - a.kb)
-  const homeScripts = sized(all.filter((file) => loaded.has(file)))
-  const otherChunks = sized(all.filter((file) => !loaded.has(file)))
-  const total = homeScripts.reduce((sum, script) => sum + script.kb, 0)
+  const homeFiles = sized(built.filter((file) => loaded.has(file)))
+  const otherChunks = sized(built.filter((file) => file.endsWith('.js') && !loaded.has(file)))
+  const total = (extension: string) => homeFiles.filter(({ file }) => file.endsWith(extension)).reduce((sum, { kb }) => sum + kb, 0)
+  const count = (extension: string) => homeFiles.filter(({ file }) => file.endsWith(extension)).length
   return {
-    homeScripts,
+    homeFiles,
     otherChunks,
     figures: [
-      { name: `scripts until the home tab settled (${homeScripts.length} files)`, value: total, unit: 'KB', limit: TARGETS.homeScriptsKbGzip },
+      { name: `scripts until the home tab settled (${count('.js')} files)`, value: total('.js'), unit: 'KB', limit: TARGETS.homeScriptsKbGzip },
+      { name: `CSS until the home tab settled (${count('.css')} files)`, value: total('.css'), unit: 'KB', limit: TARGETS.homeCssKbGzip },
       {
         name: `largest other chunk (${otherChunks[0]?.file ?? 'none'})`,
         value: otherChunks[0]?.kb ?? 0,

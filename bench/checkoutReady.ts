@@ -1,39 +1,20 @@
 // How long the order confirmation takes to become usable after "立即购买" on the goods page, under mobile
-// conditions (CPU 4× slower, 150 ms round trip, 1.6 Mbps): from the tap on the picker's "立即购买" until the
+// conditions (the slow phone: CPU 4× slower, 150 ms round trip, 1.6 Mbps down, 750 kbps up): from the tap on the picker's "立即购买" until the
 // confirmation shows the default address, re-settled for it, and an enabled pay button. Median of five.
-import type { Page } from '@playwright/test'
 import { DEMO_SHOPPER } from '../server/seed/accounts'
-import { launchChromium, returningShopperContext } from './support/browser'
+import { launchChromium, returningShopperContext, throttle } from './support/browser'
 import type { RunningServer } from './support/productionServer'
 import { TARGETS, median, type Figure } from './support/targets'
 
 const RUNS = 5
 /** A goods without specifications: the picker's "立即购买" settles it at once. */
 const GOODS_ID = 10008
-const TOKEN_KEY = 'qyjMobileAuthToken'
-const MBPS_1_6 = (1.6 * 1024 * 1024) / 8
-
-async function throttle(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: MBPS_1_6, uploadThroughput: MBPS_1_6 })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-}
-
 async function oneRun(server: RunningServer): Promise<number> {
   const browser = await launchChromium()
   try {
-    const context = await returningShopperContext(browser)
-    const token = server.openSession(DEMO_SHOPPER.id)
-    await context.addInitScript(
-      ([key, value, phone]) => {
-        localStorage.setItem(`app:${key}`, JSON.stringify(value))
-        localStorage.setItem('app:phone', JSON.stringify(phone))
-      },
-      [TOKEN_KEY, token, DEMO_SHOPPER.phone] as const,
-    )
+    const context = await returningShopperContext(browser, { token: server.openSession(DEMO_SHOPPER.id), phone: DEMO_SHOPPER.phone })
     const page = await context.newPage()
-    await throttle(page)
+    await throttle(page, { network: true })
     await page.goto(`${server.origin}/#/pages/goods/detail?id=${GOODS_ID}`)
     const goods = page.locator('[data-route="pages/goods/detail"]')
     await goods.getByRole('navigation', { name: '商品操作' }).getByRole('button', { name: '立即购买', exact: true }).click({ timeout: 60_000 })

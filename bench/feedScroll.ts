@@ -1,7 +1,7 @@
-// The home feed after scrolling through 500 goods: elements in the page body, JavaScript heap growth after a
-// forced garbage collection, and the longest animation frame while scrolling.
+// The home feed after scrolling through 500 goods with the CPU 4× slower: elements in the page body, JavaScript
+// heap growth after a forced garbage collection, the longest task and the longest gap between frames while scrolling.
 import type { CDPSession, Page } from '@playwright/test'
-import { PHONE, launchChromium, returningShopperContext, waitForHomeFeed } from './support/browser'
+import { PHONE, launchChromium, returningShopperContext, throttle, waitForHomeFeed } from './support/browser'
 import { serveLongFeed } from './support/longFeed'
 import type { RunningServer } from './support/productionServer'
 import { TARGETS, type Figure } from './support/targets'
@@ -65,7 +65,7 @@ async function scrollThroughFeed(page: Page): Promise<void> {
   throw new Error(`the feed held only ${await feedCells(page).count()} goods after ${MAX_STEPS} scroll steps`)
 }
 
-export async function measureFeedScroll(server: RunningServer): Promise<{ figures: Figure[]; longestTask: number; longestBlocking: number }> {
+export async function measureFeedScroll(server: RunningServer): Promise<{ figures: Figure[]; longestBlocking: number }> {
   const browser = await launchChromium()
   try {
     const context = await returningShopperContext(browser)
@@ -81,6 +81,7 @@ export async function measureFeedScroll(server: RunningServer): Promise<{ figure
     if (await close.isVisible()) await close.click()
 
     const heapBefore = await heapAfterGc(cdp)
+    await throttle(page, { network: false })
     await startFrameWatch(page)
     await scrollThroughFeed(page)
     const { longestFrame, longestTask, longestBlocking } = await stopFrameWatch(page)
@@ -90,11 +91,11 @@ export async function measureFeedScroll(server: RunningServer): Promise<{ figure
     const goods = await feedCells(page).count()
 
     return {
-      longestTask,
       longestBlocking,
       figures: [
         { name: `elements in the page body (${goods} goods in the feed)`, value: elements, unit: '', limit: TARGETS.bodyElements },
         { name: 'JavaScript heap growth after garbage collection', value: (heapAfter - heapBefore) / 1024 / 1024, unit: 'MB', limit: TARGETS.heapGrowthMb },
+        { name: 'longest task while scrolling', value: longestTask, unit: 'ms', limit: TARGETS.longestTaskMs },
         { name: 'longest gap between frames while scrolling', value: longestFrame, unit: 'ms', limit: TARGETS.longestFrameMs },
       ],
     }

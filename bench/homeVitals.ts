@@ -1,26 +1,29 @@
-// Largest contentful paint, cumulative layout shift and total blocking time of the home tab under mobile
-// conditions (CPU 4× slower, 150 ms round trip, 1.6 Mbps), median of five cold loads.
-import type { Page } from '@playwright/test'
-import { launchChromium, returningShopperContext, waitForHomeFeed } from './support/browser'
+// First paint, largest paint, the first goods card with its picture, total blocking time and layout shift of the
+// home tab on the slow phone (CPU 4× slower, 150 ms round trips, 1.6 Mbps down, 750 kbps up), median of five
+// cold loads.
+import { launchChromium, returningShopperContext, throttle, waitForHomeFeed } from './support/browser'
 import type { RunningServer } from './support/productionServer'
 import { TARGETS, median, type Figure } from './support/targets'
 
 const RUNS = 5
 /** Quiet time after the feed is drawn, for late shifts and long tasks to be counted. */
 const SETTLE_MS = 3000
-const MBPS_1_6 = (1.6 * 1024 * 1024) / 8
 
-interface Vitals {
+export interface Vitals {
+  fcp: number
   lcp: number
+  firstCard: number
   cls: number
   tbt: number
 }
 
-type VitalsWindow = Window & { __vitals: { lcp: number; cls: number; fcp: number; longTasks: Array<{ start: number; duration: number }> } }
+type VitalsWindow = Window & {
+  __vitals: { lcp: number; cls: number; fcp: number; firstCard: number; longTasks: Array<{ start: number; duration: number }> }
+}
 
-// Runs in the page before any of its scripts.
+// Runs in the page before any of its scripts. The first goods card counts once its picture has loaded.
 function observeVitals() {
-  const vitals = { lcp: 0, cls: 0, fcp: 0, longTasks: [] as Array<{ start: number; duration: number }> }
+  const vitals = { lcp: 0, cls: 0, fcp: 0, firstCard: 0, longTasks: [] as Array<{ start: number; duration: number }> }
   ;(window as unknown as VitalsWindow).__vitals = vitals
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) vitals.lcp = entry.startTime
@@ -36,18 +39,15 @@ function observeVitals() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) vitals.longTasks.push({ start: entry.startTime, duration: entry.duration })
   }).observe({ type: 'longtask', buffered: true })
-}
-
-async function throttle(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: MBPS_1_6,
-    uploadThroughput: MBPS_1_6,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  document.addEventListener(
+    'load',
+    (event) => {
+      const target = event.target as Element
+      if (vitals.firstCard || target.tagName !== 'IMG' || !target.closest('[data-route="pages/index/index"] .good-item')) return
+      requestAnimationFrame(() => (vitals.firstCard = performance.now()))
+    },
+    true,
+  )
 }
 
 async function oneLoad(server: RunningServer): Promise<Vitals> {
@@ -56,7 +56,7 @@ async function oneLoad(server: RunningServer): Promise<Vitals> {
     const context = await returningShopperContext(browser)
     await context.addInitScript(observeVitals)
     const page = await context.newPage()
-    await throttle(page)
+    await throttle(page, { network: true })
     await page.goto(server.origin + '/')
     await waitForHomeFeed(page)
     await page.waitForTimeout(SETTLE_MS)
@@ -64,7 +64,7 @@ async function oneLoad(server: RunningServer): Promise<Vitals> {
       const vitals = (window as unknown as VitalsWindow).__vitals
       // Blocking time counts the part of each long task beyond 50 ms after the first contentful paint.
       const tbt = vitals.longTasks.filter((task) => task.start >= vitals.fcp).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0)
-      return { lcp: vitals.lcp, cls: vitals.cls, tbt }
+      return { fcp: vitals.fcp, lcp: vitals.lcp, firstCard: vitals.firstCard, cls: vitals.cls, tbt }
     })
   } finally {
     await browser.close()
@@ -74,12 +74,15 @@ async function oneLoad(server: RunningServer): Promise<Vitals> {
 export async function measureHomeVitals(server: RunningServer): Promise<{ figures: Figure[]; runs: Vitals[] }> {
   const runs: Vitals[] = []
   for (let run = 0; run < RUNS; run += 1) runs.push(await oneLoad(server))
+  const medianOf = (pick: (run: Vitals) => number) => median(runs.map(pick))
   return {
     runs,
     figures: [
-      { name: 'largest contentful paint (median of 5)', value: median(runs.map((r) => r.lcp)), unit: 'ms', limit: TARGETS.lcpMs },
-      { name: 'cumulative layout shift (median of 5)', value: median(runs.map((r) => r.cls)), unit: '', limit: TARGETS.cls },
-      { name: 'total blocking time (median of 5)', value: median(runs.map((r) => r.tbt)), unit: 'ms', limit: TARGETS.tbtMs },
+      { name: 'first contentful paint (median of 5)', value: medianOf((r) => r.fcp), unit: 'ms', limit: TARGETS.fcpMs },
+      { name: 'largest contentful paint (median of 5)', value: medianOf((r) => r.lcp), unit: 'ms', limit: TARGETS.lcpMs },
+      { name: 'first goods card with its picture (median of 5)', value: medianOf((r) => r.firstCard), unit: 'ms', limit: TARGETS.firstCardMs },
+      { name: 'total blocking time (median of 5)', value: medianOf((r) => r.tbt), unit: 'ms', limit: TARGETS.tbtMs },
+      { name: 'cumulative layout shift (median of 5)', value: medianOf((r) => r.cls), unit: '', limit: TARGETS.cls },
     ],
   }
 }

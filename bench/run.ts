@@ -1,4 +1,5 @@
-// Measures the home tab and the checkout on the production build and prints each figure against its target.
+// Measures the home tab, the checkout and the region picker of the production build on the slow phone and prints
+// each figure against its target.
 //   npx tsx bench/run.ts            build the client, then measure
 //   npx tsx bench/run.ts --no-build measure the dist/ already built
 // The exit code is 1 when a target is missed.
@@ -6,6 +7,7 @@ import { measureBundles } from './bundleSize'
 import { measureCheckoutReady } from './checkoutReady'
 import { measureFeedScroll } from './feedScroll'
 import { measureHomeVitals } from './homeVitals'
+import { measureRegionPicker } from './regionPicker'
 import { buildClient, startProductionServer } from './support/productionServer'
 import { printFigures } from './support/targets'
 
@@ -14,22 +16,28 @@ const server = await startProductionServer()
 let met = true
 try {
   const bundles = await measureBundles(server)
-  met = printFigures('Scripts (KB gzip)', bundles.figures) && met
-  for (const script of bundles.homeScripts) console.log(`       ${script.file.padEnd(40)} ${script.kb.toFixed(1)} KB`)
+  met = printFigures('Scripts and CSS of the home tab (KB gzip)', bundles.figures) && met
+  for (const file of bundles.homeFiles) console.log(`       ${file.file.padEnd(40)} ${file.kb.toFixed(1)} KB`)
 
   const vitals = await measureHomeVitals(server)
-  met = printFigures('Home tab under mobile conditions', vitals.figures) && met
+  met = printFigures('Home tab on the slow phone', vitals.figures) && met
   vitals.runs.forEach((run, n) =>
-    console.log(`       run ${n + 1}: LCP ${run.lcp.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}, TBT ${run.tbt.toFixed(0)} ms`),
+    console.log(
+      `       run ${n + 1}: FCP ${run.fcp.toFixed(0)} ms, LCP ${run.lcp.toFixed(0)} ms, first card ${run.firstCard.toFixed(0)} ms, TBT ${run.tbt.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}`,
+    ),
   )
 
   const feed = await measureFeedScroll(server)
-  met = printFigures('Feed after scrolling through 500 goods', feed.figures) && met
-  console.log(`       longest task while scrolling: ${feed.longestTask.toFixed(0)} ms; longest blocking of a frame: ${feed.longestBlocking.toFixed(0)} ms`)
+  met = printFigures('Feed after scrolling through 500 goods, CPU 4× slower', feed.figures) && met
+  console.log(`       longest blocking of a frame: ${feed.longestBlocking.toFixed(0)} ms`)
 
   const checkout = await measureCheckoutReady(server)
   met = printFigures('Order confirmation under mobile conditions', checkout.figures) && met
   console.log(`       runs: ${checkout.runs.map((ms) => ms.toFixed(0)).join(', ')} ms`)
+
+  const picker = await measureRegionPicker(server)
+  met = printFigures('Region picker, CPU 4× slower', picker.figures) && met
+  console.log(`       runs: ${picker.runs.map((ms) => ms.toFixed(0)).join(', ')} ms`)
 } finally {
   await server.close()
 }

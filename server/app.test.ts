@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
+import { HASHED_ASSET_CACHE, REVALIDATE } from './http/clientDelivery'
 import { BusinessError, ResultCode } from './http/envelope'
 import { callApi } from './testing/callApi'
 import { type TestServer, startTestServer } from './testing/startTestServer'
@@ -156,6 +157,7 @@ describe('the built client', () => {
     mkdirSync(join(dir, 'assets'))
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>青柚集</title><div id="app">APP SHELL</div>')
     writeFileSync(join(dir, 'assets', 'app.js'), 'console.log("app")')
+    writeFileSync(join(dir, 'assets', 'feed-3f2a.js'), 'export const goods = ['.padEnd(4000, '"青柚", ') + ']')
     server = await startTestServer({ clientDir: dir })
   })
   afterAll(async () => {
@@ -183,6 +185,43 @@ describe('the built client', () => {
     const response = await fetch(`${server.url}${path}`, { method })
     expect(response.status).toBe(404)
     expect(await response.json()).toEqual({ code: 404, success: false, message: '接口不存在', data: null })
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', undefined],
+  ])('a large asset asked with %s leaves encoded as %s and decodes to the file', async (accepted, encoding) => {
+    const response = await fetch(`${server.url}/assets/feed-3f2a.js`, { headers: { 'accept-encoding': accepted } })
+    expect(response.headers.get('content-encoding') ?? undefined).toBe(encoding)
+    expect(await response.text()).toContain('export const goods = ["青柚"')
+  })
+
+  it.each([
+    ['/assets/feed-3f2a.js', HASHED_ASSET_CACHE],
+    ['/', REVALIDATE],
+    ['/index.html', REVALIDATE],
+    ['/pages/goods/detail', REVALIDATE],
+  ])('GET %s is cached as %s', async (path, cacheControl) => {
+    const response = await fetch(`${server.url}${path}`)
+    expect(response.headers.get('cache-control')).toBe(cacheControl)
+  })
+
+  // Injected: the test runner's fetch marks a conditional request no-cache, which a browser's revalidation does not.
+  it('answers a revalidation of the app shell with 304', async () => {
+    const first = await server.server.inject({ url: '/', headers: { 'accept-encoding': 'br, gzip' } })
+    const etag = String(first.headers.etag)
+    expect(etag).toMatch(/^W\/"/)
+    const again = await server.server.inject({ url: '/', headers: { 'accept-encoding': 'br, gzip', 'if-none-match': etag } })
+    expect(again.statusCode).toBe(304)
+  })
+
+  it('compresses a large API reply and leaves a small one as it is', async () => {
+    const large = await fetch(`${server.url}/apis/bbc/bbc/h5/home/complex`, { headers: { 'accept-encoding': 'gzip' } })
+    expect(large.headers.get('content-encoding')).toBe('gzip')
+    expect(await large.json()).toMatchObject({ code: 200 })
+    const small = await fetch(`${server.url}/apis/bbc/no/such/endpoint`, { headers: { 'accept-encoding': 'gzip' } })
+    expect(small.headers.get('content-encoding')).toBeNull()
   })
 
   it('says how to build the client when there is none', async () => {

@@ -1,10 +1,10 @@
 import { dirname, join, resolve } from 'node:path'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify'
 import { createUserRepository } from './accounts/users'
 import type { RouteModule, ServerContext } from './context'
 import { openDatabase } from './db/database'
 import { createStoragePurge, schedulePurge } from './housekeeping/storagePurge'
+import { installClientDelivery } from './http/clientDelivery'
 import { installErrorHandling, isApiPath } from './http/errorHandling'
 import { inputValidation, readFormBody } from './http/inputValidation'
 import { installRequestLog } from './http/requestLog'
@@ -185,7 +185,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   schedulePurge(app, createStoragePurge(db, now, settings), settings.purgeIntervalMs)
   installRequestLog(app)
   installErrorHandling(app, clientDir)
-  app.register(fastifyStatic, { root: clientDir })
+  installClientDelivery(app, clientDir)
 
   const mount = (modules: RouteModule[], prefix?: string) => {
     for (const routes of modules) app.register(async (scope) => routes(scope, ctx), { prefix })

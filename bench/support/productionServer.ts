@@ -4,9 +4,6 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { Readable } from 'node:stream'
-import { createGzip } from 'node:zlib'
-import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../server/app'
 import { openDatabase } from '../../server/db/database'
 import { resolveSettings } from '../../server/settings'
@@ -21,35 +18,19 @@ export function buildClient(): void {
 
 export interface RunningServer {
   origin: string
-  /** A session token for a stored shopper, as a sign-in would give (production mode has no SMS to sign in by). */
+  /** A session token for a stored shopper, as a sign-in would give. */
   openSession(userId: number): string
   close(): Promise<void>
 }
 
-const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg\+xml)/
-
 /**
- * Compresses replies with gzip as a production web server does; the development server sends them as they are,
- * which would measure transfer sizes no shopper meets.
+ * The development mall server as the run command starts it, with a fresh seeded database, serving dist/ on a
+ * free loopback port.
  */
-function gzipReplies(server: FastifyInstance): void {
-  server.addHook('onSend', async (request, reply, payload) => {
-    const type = String(reply.getHeader('content-type') ?? '')
-    if (!/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? '')) || !COMPRESSIBLE.test(type) || payload === null) return payload
-    reply.removeHeader('content-length')
-    reply.header('content-encoding', 'gzip')
-    reply.header('vary', 'accept-encoding')
-    const source = payload instanceof Readable ? payload : Readable.from([typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : String(payload)])
-    return source.pipe(createGzip())
-  })
-}
-
-/** A mall server with a fresh seeded database, in production mode, serving dist/ gzip-compressed on a free loopback port. */
 export async function startProductionServer(): Promise<RunningServer> {
   const dir = mkdtempSync(join(tmpdir(), 'qyj-bench-'))
   const dbPath = join(dir, 'mall.sqlite')
-  const server = buildServer({ dbPath, devMode: false, clientDir: CLIENT_DIR })
-  gzipReplies(server)
+  const server = buildServer({ dbPath, devMode: true, clientDir: CLIENT_DIR })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const { port } = server.server.address() as AddressInfo
   const writer = openDatabase(dbPath)

@@ -9,14 +9,19 @@ export interface Figure {
 }
 
 export const TARGETS = {
-  homeScriptsKbGzip: 80,
+  homeScriptsKbGzip: 60,
+  homeCssKbGzip: 12,
   otherChunkKbGzip: 40,
-  lcpMs: 2000,
+  fcpMs: 1000,
+  lcpMs: 1400,
+  firstCardMs: 1600,
   cls: 0.02,
-  tbtMs: 150,
+  tbtMs: 80,
   bodyElements: 1400,
   heapGrowthMb: 10,
+  longestTaskMs: 50,
   longestFrameMs: 50,
+  regionPickerMs: 200,
   checkoutReadyMs: 1500,
 } as const
 

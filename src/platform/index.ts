@@ -59,4 +59,5 @@ export {
 } from './wechatAuth'
 export { requestPayment, type PaymentError, type WechatPaymentParams } from './wechatPay'
 export { activeElement } from './focus'
+export { afterStartup } from './afterStartup'
 export { exposeToHostApp, getHostAppLog, installSimulatedHostApp, type HostAppSettings, type HostCommand, type HostReceivers } from './hostApp'

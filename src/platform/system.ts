@@ -26,7 +26,17 @@ export function platformFromUserAgent(userAgent: string, touchPoints = 0): 'ios'
   return 'android'
 }
 
+// The insets are read through a probe element, which makes the browser lay out the page: once, and again only
+// after the window changed size (a turned phone).
+let insetsRead: SystemInfo['safeAreaInsets'] | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (insetsRead = null), { passive: true })
+
 function readInsets() {
+  insetsRead ??= probeInsets()
+  return insetsRead
+}
+
+function probeInsets() {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'

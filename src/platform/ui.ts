@@ -1,9 +1,5 @@
-import { nextTick } from 'vue'
-import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { activeElement } from './focus'
-import { registerOverlay } from './overlays'
+import type * as ToastView from './toastView'
 
 export interface ToastOptions {
   title: string
@@ -15,29 +11,21 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-// A toast that does not block the page lets taps through its own box too, so a tap under it is not lost.
-const PASS_THROUGH = 'platform-toast--pass-through'
-
 // Toast and loading share one instance; hideLoading must not close a message toast shown after it.
 let loadingShown = false
+// The toast's code loads on the first message. Every call waits on the same load, so they act in call order.
+let toastView: Promise<typeof ToastView> | null = null
+const withToast = (use: (view: typeof ToastView) => void) => void (toastView ??= import('./toastView')).then(use)
 
 export function showToast(options: ToastOptions): void {
   loadingShown = false
-  const icon = options.icon ?? 'success'
-  vantToast({
-    message: options.title,
-    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
-    duration: options.duration ?? 1500,
-    forbidClick: options.mask ?? false,
-    className: options.mask ? undefined : PASS_THROUGH,
-    wordBreak: 'break-word',
-  })
-  void markToastAsStatus()
+  withToast((view) => view.showMessage(options))
 }
 
 export function hideToast(): void {
   loadingShown = false
-  closeToast()
+  // Nothing was ever shown: nothing to load or close.
+  if (toastView) withToast((view) => view.closeMessage())
 }
 
 /**
@@ -46,21 +34,13 @@ export function hideToast(): void {
  */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  const mask = options.mask ?? false
-  showLoadingToast({
-    message: options.title ?? '',
-    duration: 0,
-    forbidClick: mask,
-    loadingType: 'spinner',
-    className: mask ? undefined : PASS_THROUGH,
-  })
-  void markToastAsStatus(options.title || '加载中')
+  withToast((view) => view.showSpinner(options))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withToast((view) => view.closeMessage())
 }
 
 export interface ModalOptions {
@@ -77,58 +57,10 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A modal dialog; resolves with which button closed it. */
+/** A modal dialog; resolves with which button closed it. Its code loads on its first use: no page opens with one. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const settings = {
-    title: options.title || undefined,
-    message: options.content ?? '',
-    confirmButtonText: options.confirmText ?? '确定',
-    // Without a colour of its own the button takes the app's theme (`--van-dialog-confirm-button-text-color`).
-    confirmButtonColor: options.confirmColor,
-    cancelButtonText: options.cancelText ?? '取消',
-    messageAlign: 'center' as const,
-    // The back button closes the dialog through the overlay stack, which answers cancel.
-    closeOnPopstate: false,
-  }
-  // The dialog takes the focus (the pop-up focuses itself) and gives it back to the control that opened it.
+  // The dialog gives the focus back to the control that opened it.
   const opener = activeElement()
-  let cancelByBack = () => {}
-  const closedByBack = new Promise<never>((_resolve, reject) => (cancelByBack = () => reject(new Error('back'))))
-  const release = registerOverlay(() => {
-    closeDialog()
-    cancelByBack()
-  })
-  try {
-    const closed = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
-    void labelOpenDialog(options.title || options.content || '')
-    await Promise.race([closed, closedByBack])
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  } finally {
-    release()
-    if (opener?.isConnected) opener.focus()
-  }
-}
-
-// The dialog names itself by its title text, which is not an element id; give it a real label.
-async function labelOpenDialog(label: string): Promise<void> {
-  await nextTick()
-  const dialogs = document.querySelectorAll('.van-dialog[role="dialog"]')
-  const dialog = dialogs[dialogs.length - 1]
-  if (!dialog) return
-  dialog.removeAttribute('aria-labelledby')
-  dialog.setAttribute('aria-label', label)
-  dialog.setAttribute('aria-modal', 'true')
-}
-
-// A toast is a passing message, not a dialog: screen readers should announce it without moving focus.
-async function markToastAsStatus(label?: string): Promise<void> {
-  await nextTick()
-  for (const toast of document.querySelectorAll('.van-toast')) {
-    toast.setAttribute('role', 'status')
-    toast.setAttribute('aria-live', 'polite')
-    if (label) toast.setAttribute('aria-label', label)
-    else toast.removeAttribute('aria-label')
-  }
+  const { openModal } = await import('./modalDialog')
+  return openModal(options, opener)
 }

@@ -20,6 +20,18 @@ describe('GoodList', () => {
     ])
   })
 
+  it('asks for the first row\'s pictures at once and ahead of the others, the rest when scrolled near', () => {
+    const pictures = mount(GoodList, { props: { list: feed(5) }, global }).findAll('.good-item__picture')
+    const byName = pictures.map((picture) => [picture.attributes('src'), picture.attributes('loading'), picture.attributes('fetchpriority')])
+    expect(byName.sort()).toEqual([
+      ['/g/1.svg', 'eager', 'high'],
+      ['/g/2.svg', 'eager', 'high'],
+      ['/g/3.svg', 'lazy', undefined],
+      ['/g/4.svg', 'lazy', undefined],
+      ['/g/5.svg', 'lazy', undefined],
+    ])
+  })
+
   it.each([
     ['loading', true],
     ['more', false],
@@ -41,6 +53,11 @@ describe('GoodList', () => {
 })
 
 describe('GoodList far from the visible part of the page', () => {
+  // The cards change in the next animation frame, then draw.
+  const nextFrame = async (wrapper: ReturnType<typeof mount>) => {
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await wrapper.vm.$nextTick()
+  }
   type Callback = (entries: Array<Partial<IntersectionObserverEntry>>) => void
   let report: Callback = () => {}
   const observed: Element[] = []
@@ -63,7 +80,7 @@ describe('GoodList far from the visible part of the page', () => {
     const rootBounds = { height: 780 } as DOMRectReadOnly
 
     report([{ target: first, isIntersecting: false, boundingClientRect: box, rootBounds }])
-    await wrapper.vm.$nextTick()
+    await nextFrame(wrapper)
     const cell = wrapper.findAll('.good-list-cell')[0]
     expect(cell.find('.good-item').exists()).toBe(false)
     expect(cell.attributes('style')).toContain('height: 287px')
@@ -71,13 +88,30 @@ describe('GoodList far from the visible part of the page', () => {
 
     // A hidden page reports no boxes: nothing changes.
     report([{ target: first, isIntersecting: false, boundingClientRect: { height: 0 } as DOMRectReadOnly, rootBounds: null }])
-    await wrapper.vm.$nextTick()
+    await nextFrame(wrapper)
     expect(wrapper.findAll('.good-list-cell')[0].attributes('style')).toContain('height: 287px')
 
     report([{ target: first, isIntersecting: true, boundingClientRect: box, rootBounds }])
-    await wrapper.vm.$nextTick()
+    await nextFrame(wrapper)
     expect(wrapper.findAll('.good-list-cell')[0].find('.good-item__name').text()).toBe('商品1')
     expect(wrapper.findAll('.good-list-cell')[0].attributes('style')).toBeUndefined()
+    vi.unstubAllGlobals()
+  })
+
+  it('draws cards that come near together a few each frame, so that no frame carries them all', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    observed.length = 0
+    const wrapper = mount(GoodList, { props: { list: feed(10) }, global })
+    const box = { height: 287 } as DOMRectReadOnly
+    const rootBounds = { height: 780 } as DOMRectReadOnly
+    report(observed.map((target) => ({ target, isIntersecting: false, boundingClientRect: box, rootBounds })))
+    const drawn = () => wrapper.findAll('.good-item').length
+    const counts = [drawn()]
+    while (drawn() > 0 && counts.length < 10) {
+      await nextFrame(wrapper)
+      counts.push(drawn())
+    }
+    expect(counts).toEqual([10, 6, 2, 0])
     vi.unstubAllGlobals()
   })
 })

@@ -3,6 +3,11 @@ import { usePage } from '@/platform'
 
 /** How far beyond the visible part of the page cards stay drawn, in pixels, above and below. */
 export const CARD_WINDOW_MARGIN = 1200
+/**
+ * Cards drawn or emptied in one animation frame: a fast scroll brings dozens at once, and drawing them all in one
+ * task would stall the scroll on a slow phone. The margin leaves time for the batches to catch up.
+ */
+export const CARDS_PER_FRAME = 4
 
 type NearnessListener = (near: boolean, height: number) => void
 
@@ -29,6 +34,20 @@ export function provideCardWindow(): void {
   const root = scrollRoot()
   const listeners = new Map<Element, NearnessListener>()
   let observer: IntersectionObserver | null = null
+  // The latest nearness of each card not applied yet; a card that comes and goes before its turn changes nothing.
+  const pending = new Map<Element, { near: boolean; height: number }>()
+  let frame = 0
+
+  function applyBatch() {
+    frame = 0
+    let applied = 0
+    for (const [element, change] of pending) {
+      pending.delete(element)
+      listeners.get(element)?.(change.near, change.height)
+      if (++applied === CARDS_PER_FRAME) break
+    }
+    if (pending.size) frame = requestAnimationFrame(applyBatch)
+  }
 
   function start(rootElement: HTMLElement | null) {
     if (observer || typeof IntersectionObserver === 'undefined') return
@@ -37,8 +56,9 @@ export function provideCardWindow(): void {
         for (const entry of entries) {
           // A hidden page has no boxes: keep every card as it was until the page shows again.
           if (!entry.rootBounds || entry.boundingClientRect.height === 0) continue
-          listeners.get(entry.target)?.(entry.isIntersecting, entry.boundingClientRect.height)
+          pending.set(entry.target, { near: entry.isIntersecting, height: entry.boundingClientRect.height })
         }
+        if (pending.size && !frame) frame = requestAnimationFrame(applyBatch)
       },
       { root: rootElement, rootMargin: `${CARD_WINDOW_MARGIN}px 0px` },
     )
@@ -59,7 +79,9 @@ export function provideCardWindow(): void {
   }
   onBeforeUnmount(() => {
     observer?.disconnect()
+    cancelAnimationFrame(frame)
     listeners.clear()
+    pending.clear()
   })
 
   provide(CARD_WINDOW, {
@@ -68,6 +90,7 @@ export function provideCardWindow(): void {
       observer?.observe(element)
       return () => {
         listeners.delete(element)
+        pending.delete(element)
         observer?.unobserve(element)
       }
     },

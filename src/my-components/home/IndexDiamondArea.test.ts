@@ -55,6 +55,35 @@ describe('IndexDiamondArea', () => {
     expect(wrapper.findAll('.diamond__dot')[0].attributes('aria-current')).toBe('true')
   })
 
+  describe('the pictures of the page out of sight', () => {
+    const secondPagePictures = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.page')[1].findAll('img').map((img) => img.attributes('src'))
+
+    it('are asked for only once the page is idle after its load', async () => {
+      vi.useFakeTimers()
+      try {
+        const wrapper = mount(IndexDiamondArea, { props: { items: icons(12) }, global })
+        expect(wrapper.findAll('.page')[0].get('img').attributes('src')).toBe('/icon/1.svg')
+        expect(secondPagePictures(wrapper)).toEqual([undefined, undefined])
+        await vi.runAllTimersAsync()
+        expect(secondPagePictures(wrapper)).toEqual(['/icon/11.svg', '/icon/12.svg'])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('are asked for at once when the shopper swipes', async () => {
+      vi.useFakeTimers()
+      try {
+        const wrapper = mount(IndexDiamondArea, { props: { items: icons(12) }, global })
+        wrapper.findComponent(SwipeStub).vm.$emit('change', 1)
+        await wrapper.vm.$nextTick()
+        expect(secondPagePictures(wrapper)).toEqual(['/icon/11.svg', '/icon/12.svg'])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+  })
+
   it('opens the tapped icon', async () => {
     const items = icons(3)
     const wrapper = mount(IndexDiamondArea, { props: { items }, global })

@@ -100,7 +100,8 @@ describe('the home page load', () => {
     api.getConfigData.mockResolvedValue(config([SERVER_POPUP]))
     const { wrapper } = await openHome()
     expect(platform.hideTabBar).toHaveBeenCalled()
-    expect(wrapper.findComponent({ name: 'PrivacyDialog' }).props('show')).toBe(true)
+    // The dialog loads on demand: its stand-in stubs the loader, which declares no props.
+    expect(wrapper.findComponent({ name: 'PrivacyDialog' }).attributes('show')).toBe('true')
     expect(api.getConfigData).toHaveBeenCalledTimes(1)
     expect(dialogNamed(wrapper, '活动弹窗').exists()).toBe(false)
 
