@@ -30,6 +30,8 @@ import { shoppingCartRoutes } from './cart/shoppingCartRoutes'
 import { settlementRoutes } from './settlement/settlementRoutes'
 import { addressRoutes } from './addresses/addressRoutes'
 import { regionRoutes } from './addresses/regionRoutes'
+import { marketingRoutes } from './marketing/marketingRoutes'
+import { devInviteRoutes } from './marketing/devInviteRoutes'
 import { walletRoutes } from './wallet/walletRoutes'
 import { devWalletRoutes } from './wallet/devWalletRoutes'
 import { payResultRoutes } from './payResult/payResultRoutes'
@@ -58,6 +60,7 @@ import { redeemPageRoutes } from './orders/routes/redeemPageRoutes'
 import { paymentRoutes } from './payment/paymentRoutes'
 import { merchantRoutes } from './merchant/merchantRoutes'
 import { wxPaySimRoutes } from './payment/wxPaySimRoutes'
+import { activityPageRoutes } from './activityPages/activityPageRoutes'
 
 export const API_PREFIX = '/apis/bbc'
 
@@ -76,6 +79,7 @@ const apiRoutes: RouteModule[] = [
   pictureUploadRoutes,
   afterSaleRoutes,
   orderReviewRoutes,
+  marketingRoutes,
   checkoutRoutes,
   orderRoutes,
   paymentRoutes,
@@ -96,6 +100,7 @@ const siteRoutes: RouteModule[] = [
   redeemPageRoutes,
   operatorPageRoutes,
   uploadedPictureRoutes,
+  activityPageRoutes,
 ]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
 const devRoutes: RouteModule[] = [
@@ -106,6 +111,7 @@ const devRoutes: RouteModule[] = [
   merchantRightsRoutes,
   devWalletRoutes,
   devPayResultRoutes,
+  devInviteRoutes,
   devFavouriteRoutes,
   devHostAppRoutes,
   devMiniCodeRoutes,

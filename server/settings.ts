@@ -34,6 +34,12 @@ export interface ServerSettings {
   hostHandOffTicketTtlMs: number
   /** Key that signs the partner links; random per process unless configured. */
   partnerLinkSecret: string
+  /** Bonus an inviter earns for an invitee's first paid order. */
+  inviteBonusCents: number
+  /** The most bonus one inviter can earn in a campaign. */
+  inviteBonusCapCents: number
+  /** How long booked bonus stays frozen (the order can still be cancelled) before it can be spent. */
+  inviteBonusSettleMs: number
   /** The largest picture a shopper may upload, in bytes; the client refuses larger photos before sending them. */
   pictureUploadMaxBytes: number
   /** How long a checkout handed to the mini program can be picked up there. */
@@ -70,6 +76,9 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     hostAppTokenTtlMs: 2 * 3_600_000,
     hostHandOffTicketTtlMs: 10 * 60_000,
     partnerLinkSecret: randomBytes(32).toString('hex'),
+    inviteBonusCents: 1000,
+    inviteBonusCapCents: 20_000,
+    inviteBonusSettleMs: 7 * 24 * 3_600_000,
     pictureUploadMaxBytes: 1024 * 1024,
     orderStoreTtlMs: 30 * 60_000,
     unpaidOrderTimeoutMs: 30 * 60_000,

@@ -16,10 +16,10 @@ export const ENTRY_PAGE = 'pages/index/index'
 
 export const PAGE_TABLE: PageTableRow[] = [
   { path: 'pages/index/index', title: '青柚集', tabIndex: 0, navigationStyle: 'custom', reachBottomDistance: 300, screen: async () => ({ default: HomeScreen }) },
-  { path: 'pages/activity/index', title: '秒杀活动' },
-  { path: 'pages/activity/market', title: '' },
-  { path: 'pages/invite/index', title: '邀请好友' },
-  { path: 'pages/invite/rules', title: '活动规则' },
+  { path: 'pages/activity/index', title: '秒杀活动', screen: () => import('@/pages/activity/index.vue') },
+  { path: 'pages/activity/market', title: '', screen: () => import('@/pages/activity/market.vue') },
+  { path: 'pages/invite/index', title: '邀请好友', screen: () => import('@/pages/invite/index.vue') },
+  { path: 'pages/invite/rules', title: '活动规则', screen: () => import('@/pages/invite/rules.vue') },
   { path: 'pages/broad/index', title: '青柚集头条', screen: () => import('@/pages/broad/index.vue') },
   { path: 'pages/broad/detail', title: '头条详情', screen: () => import('@/pages/broad/detail.vue') },
   { path: 'pages/shop/index', title: '店铺首页', reachBottomDistance: 300, screen: () => import('@/pages/shop/index.vue') },

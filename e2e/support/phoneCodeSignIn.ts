@@ -18,32 +18,34 @@ export async function requestSmsCode(page: Page, request: APIRequestContext, pho
   return lastSmsCode(request, phone)
 }
 
-/**
- * On the phone page in sign-in mode: the road from the number to "登录成功". A number the page was opened with
- * is already filled in (`prefilled`).
- */
-export async function signInOnPhonePage(
-  page: Page,
-  request: APIRequestContext,
-  phone: string,
-  options: { prefilled?: boolean } = {},
-): Promise<void> {
+export interface PhoneSignInOptions {
+  /** The page was opened with the number already filled in. */
+  prefilled?: boolean
+  /**
+   * Wait for "登录成功" (the default). A sign-in that binds an invitation at once replaces the toast by the
+   * binding's loading indicator, so such a test waits for the page it lands on instead.
+   */
+  successToast?: boolean
+}
+
+/** On the phone page in sign-in mode: the road from the number to "登录成功". */
+export async function signInOnPhonePage(page: Page, request: APIRequestContext, phone: string, options: PhoneSignInOptions = {}): Promise<void> {
   await expect(visiblePage(page).getByRole('heading', { name: '手机号登录' })).toBeVisible()
   if (!options.prefilled) await visiblePage(page).getByPlaceholder('请输入手机号').fill(phone)
   await agreement(page).click()
   const code = await requestSmsCode(page, request, phone)
   await visiblePage(page).getByPlaceholder('请输入验证码').fill(code)
   await exactButton(page, '登录').click()
-  await expect(toast(page)).toHaveText('登录成功')
+  if (options.successToast ?? true) await expect(toast(page)).toHaveText('登录成功')
 }
 
 /**
  * From the sign-in page on top, the shopper's whole road by phone code: accept the terms, open the phone form,
  * request a code, type it in and sign in, until "登录成功".
  */
-export async function signInByPhoneCode(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+export async function signInByPhoneCode(page: Page, request: APIRequestContext, phone: string, options: PhoneSignInOptions = {}): Promise<void> {
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login')
   await agreement(page).click()
   await exactButton(page, '用手机号登录').click()
-  await signInOnPhonePage(page, request, phone)
+  await signInOnPhonePage(page, request, phone, options)
 }

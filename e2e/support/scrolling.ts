@@ -16,3 +16,11 @@ export async function scrollToBottom(page: Page): Promise<void> {
     }, fromBottom)
   }
 }
+
+/** Scrolls the page on top to an offset and waits until the page has seen it. */
+export async function scrollPageTo(page: Page, offset: number): Promise<void> {
+  await scroller(page).evaluate((el, top) => {
+    el.scrollTop = top
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+  }, offset)
+}

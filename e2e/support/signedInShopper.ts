@@ -17,6 +17,8 @@ export interface MallReply<T = unknown> {
 export interface Shopper {
   phone: string
   token: string
+  /** The shopper's user id, as sign-in stores it under "userid". */
+  id: string
   call<T = unknown>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown): Promise<MallReply<T>>
 }
 
@@ -37,9 +39,9 @@ export async function signInShopper(request: APIRequestContext, phone: string): 
   const validCode = await lastSmsCode(request, phone)
   const login = (await (
     await request.post(`${API}/bbcAuth/login`, { data: { phone, validCode, channel: 'e2e' } })
-  ).json()) as MallReply<{ authToken: string }>
+  ).json()) as MallReply<{ authToken: string; id: number | string }>
   expect(login.code).toBe(200)
-  return sessionOf(request, phone, login.data.authToken)
+  return sessionOf(request, phone, login.data.authToken, login.data.id)
 }
 
 /**
@@ -56,15 +58,17 @@ export async function signInByWechat(request: APIRequestContext, phone: string):
   }>
   const login = (await (
     await request.post(`${API}/bbcAuth/appLogin`, { data: { ...issued.data.userInfo, code: issued.data.code, channel: 'e2e' } })
-  ).json()) as MallReply<{ authToken: string }>
+  ).json()) as MallReply<{ authToken: string; id: number | string }>
   expect(login.code).toBe(200)
-  return sessionOf(request, phone, login.data.authToken)
+  return sessionOf(request, phone, login.data.authToken, login.data.id)
 }
 
-function sessionOf(request: APIRequestContext, phone: string, token: string): Shopper {
+/** A shopper from a session that exists already, such as one a sign-in in the browser stored. */
+export function sessionOf(request: APIRequestContext, phone: string, token: string, id: number | string): Shopper {
   return {
     phone,
     token,
+    id: String(id),
     async call<T>(method: string, path: string, data?: unknown) {
       const reply = await request.fetch(`${API}${path}`, {
         method,
@@ -78,7 +82,7 @@ function sessionOf(request: APIRequestContext, phone: string, token: string): Sh
 
 /** Opens the app at a page with the shopper's session in storage, as a completed sign-in leaves it. */
 export async function openAsShopper(page: Page, shopper: Shopper, path?: string): Promise<void> {
-  await openApp(page, { path, storage: { [TOKEN_KEY]: shopper.token, phone: shopper.phone } })
+  await openApp(page, { path, storage: { [TOKEN_KEY]: shopper.token, phone: shopper.phone, userid: shopper.id } })
 }
 
 /** The accessibility check once the loading indicator of the last request has faded out. */

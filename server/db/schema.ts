@@ -1,5 +1,6 @@
 import { addressMigration } from '../addresses/addressMigration'
 import { catalogueMigration } from '../catalogue/schema'
+import { marketingMigration } from '../marketing/marketingMigration'
 import { afterSaleMigration } from '../aftersale/afterSaleMigration'
 import { orderMigration } from '../orders/orderMigration'
 import { signInMigration } from '../signIn/signInMigration'
@@ -167,6 +168,7 @@ export const migrations: readonly Migration[] = [
   orderMigration,
   walletMigration,
   afterSaleMigration,
+  marketingMigration,
   userCentreMigration,
   signInMigration,
 ]

@@ -3,6 +3,7 @@ import { seedAccounts } from './accounts'
 import { seedSiteTexts } from './siteTexts'
 import { seedCatalogue } from '../catalogue/seed'
 import { seedAddresses } from '../addresses/seedAddresses'
+import { seedMarketing } from '../marketing/seedMarketing'
 import { seedOrders } from '../orders/seed/seedOrders'
 import { seedAfterSale } from '../aftersale/seedAfterSale'
 import { seedWallet } from '../wallet/seedWallet'
@@ -19,6 +20,7 @@ const seeders: ReadonlyArray<(db: Db, at: number) => void> = [
   seedAfterSale,
   seedWallet,
   seedPayResultBanners,
+  seedMarketing,
   seedUserCentre,
 ]
 

@@ -24,6 +24,9 @@ export type HeldCouponVO = CouponVO & { cardId: string; state: WalletState }
 
 export type WalletState = 10 | 20 | 30
 
+/** How a shopper came to hold a card. */
+export type CardSource = 'claim' | 'popup' | 'bonus'
+
 export interface WalletQuery {
   state: WalletState
   pageNum: number
@@ -74,8 +77,11 @@ const walletConditions: Record<WalletState, string> = {
 export interface CouponBook {
   /** Coupons that can be claimed on the goods page, with whether the shopper (if any) holds each. */
   claimableForGoods(goodsId: number, userId: number | null): ClaimableCouponVO[]
-  /** Claims one coupon of the given channels for the shopper: once per shopper, while it can be claimed. */
-  claim(userId: number, couponId: number, channels: readonly CouponChannel[]): HeldCouponVO
+  /**
+   * Hands one coupon of the given channels to the shopper: once per shopper, while it can be claimed. `source`
+   * records how the card was obtained (claimed for free, or bought with bonus money).
+   */
+  claim(userId: number, couponId: number, channels: readonly CouponChannel[], source?: CardSource): HeldCouponVO
   /** Grants the coupons of a home coupon pop-up: all of them or, when one cannot be granted, none. */
   grantPopupCoupons(userId: number, couponIds: readonly number[]): HeldCouponVO[]
   wallet(userId: number, query: WalletQuery): { content: HeldCouponVO[]; total: number }
@@ -136,7 +142,7 @@ export function createCouponBook(db: Db, now: () => number): CouponBook {
     return coupon
   }
 
-  const hand = (userId: number, coupon: CouponRow, source: 'claim' | 'popup', at: number): HeldCouponVO => {
+  const hand = (userId: number, coupon: CouponRow, source: CardSource, at: number): HeldCouponVO => {
     if (takePiece.run(coupon.id).changes === 0) throw new BusinessError(ResultCode.refused, '优惠券已抢完')
     const cardId = Number(insertCard.run({ userId, couponId: coupon.id, source, at, validEndAt: coupon.valid_end_at }).lastInsertRowid)
     return { ...couponVO(coupon), cardId: String(cardId), state: 10 }
@@ -146,10 +152,10 @@ export function createCouponBook(db: Db, now: () => number): CouponBook {
     claimableForGoods(goodsId, userId) {
       return selectClaimable.all({ goodsId, userId, now: now() }).map((row) => ({ ...couponVO(row), isReceive: row.held ? 20 : 10 }))
     },
-    claim(userId, couponId, channels) {
+    claim(userId, couponId, channels, source = 'claim') {
       return db.transaction(() => {
         const at = now()
-        return hand(userId, checkClaimable(userId, selectCoupon.get(couponId), channels, at), 'claim', at)
+        return hand(userId, checkClaimable(userId, selectCoupon.get(couponId), channels, at), source, at)
       })()
     },
     grantPopupCoupons(userId, couponIds) {

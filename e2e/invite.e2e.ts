@@ -1,0 +1,186 @@
+import { readFile } from 'node:fs/promises'
+import type { Browser, Page, TestInfo } from '@playwright/test'
+import { dialog, expect, openApp, openPageInApp, readStorage, test, toast, visiblePage } from './support/app'
+import { signInByPhoneCode } from './support/phoneCodeSignIn'
+import { codeMatchOnPoster } from './support/posterPicture'
+import { buyAndPayInApp } from './support/paidOrder'
+import { TOKEN_KEY, expectSettledAccessible, freshPhone, openAsShopper, sessionOf, signInShopper, type Shopper } from './support/signedInShopper'
+
+// The invite-friends campaign against the development server: the campaign page, the poster with the inviter's
+// mini-program code, the invited shopper's binding, the bonus and buying coupons with it.
+
+const NEW_SHOPPER_TEMPLATE_ID = '1605868059032674305'
+const INVITE_CAMPAIGN_ID = '1595316553339949057'
+
+const bonusCard = (page: Page) => visiblePage(page).getByRole('region', { name: '我的奖励金' })
+const inviteList = (page: Page) => visiblePage(page).getByRole('region', { name: '我的邀请' })
+const poster = (page: Page) => page.getByRole('dialog', { name: '邀请海报' })
+
+/** A second phone of its own: a browser context with the project's device settings and storage of its own. */
+async function secondPhone(browser: Browser, info: TestInfo): Promise<Page> {
+  const { baseURL, viewport, locale, timezoneId, isMobile, hasTouch, userAgent, deviceScaleFactor } = info.project.use
+  const context = await browser.newContext({ baseURL, viewport, locale, timezoneId, isMobile, hasTouch, userAgent, deviceScaleFactor })
+  return context.newPage()
+}
+
+async function bonusOf(shopper: Shopper) {
+  const reply = await shopper.call<{ availableAmount: number; freezeAmount: number; userShareDetailDTOList: Array<{ shareState: number }> }>(
+    'POST',
+    '/activity/user/bonus/info',
+    { activityId: INVITE_CAMPAIGN_ID },
+  )
+  return reply.data
+}
+
+test('a signed-out shopper sees no bonus and is asked to sign in before inviting', async ({ page }) => {
+  await openApp(page, { path: '/pages/invite/index' })
+  await expect(bonusCard(page)).toContainText('0元')
+  await expect(bonusCard(page)).toContainText('快邀请好友助力吧~')
+  await expect(inviteList(page)).toContainText('暂无邀请成功的好友~')
+  await expect(visiblePage(page).getByRole('region', { name: '获得奖励金 低价购好物' }).locator('.good-item')).toHaveCount(8)
+  await expectSettledAccessible(page)
+  await bonusCard(page).getByRole('button', { name: '去邀请' }).click()
+  await expect(dialog(page)).toContainText('请先登录')
+  await dialog(page).getByRole('button', { name: '去登录' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login')
+})
+
+test('the rules page is one tap away', async ({ page }) => {
+  await openApp(page, { path: '/pages/invite/index' })
+  await visiblePage(page).getByRole('button', { name: '活动规则' }).click()
+  await expect(visiblePage(page).getByRole('heading', { name: '邀好友领奖金活动规则' })).toBeVisible()
+  await expect(visiblePage(page).locator('.invite-rules__list > li')).toHaveCount(10)
+})
+
+test("the invitation loop: A's poster, B bound to A by it, B's paid order, A's bonus and a coupon bought with it", async ({ page, browser, request }, info) => {
+  const inviter = await signInShopper(request, freshPhone(info, '137'))
+  await openAsShopper(page, inviter, '/pages/invite/index')
+  await expect(bonusCard(page)).toContainText('快邀请好友助力吧~')
+
+  // The poster: drawn once with the code of the new-shopper page carrying A's id, saved as a PNG.
+  const codeReply = page.waitForResponse((r) => r.url().includes('/bbc/wx/applet/login/getUnlimited'))
+  await visiblePage(page).getByRole('button', { name: '邀请好友' }).click()
+  const codeResponse = await codeReply
+  const scene = (codeResponse.request().postDataJSON() as { scene: string }).scene
+  expect(scene).toMatch(new RegExp(`^/pages/activity/market\\?id=${NEW_SHOPPER_TEMPLATE_ID}&sid=${inviter.id}&from=poster(&|$)`))
+  const code = ((await codeResponse.json()) as { data: string }).data
+  await expect(poster(page).getByRole('img', { name: '邀请海报' })).toBeVisible()
+  const download = page.waitForEvent('download')
+  await poster(page).getByRole('button', { name: '保存海报' }).click()
+  const saved = await readFile(await (await download).path())
+  expect(saved.subarray(1, 4).toString()).toBe('PNG')
+  expect(await codeMatchOnPoster(page, saved.toString('base64'), code)).toBeGreaterThan(0.97)
+  await expect(toast(page)).toHaveText('保存成功!')
+  // The code stands for exactly that scene: the server draws the same picture for it again.
+  const again = await inviter.call<string>('POST', '/bbc/wx/applet/login/getUnlimited', codeResponse.request().postDataJSON())
+  expect(again.data).toBe(code)
+
+  // B scans it: the new-shopper page opens signed out; signing in from it binds B to A.
+  const friend = await secondPhone(browser, info)
+  const friendPhone = freshPhone(info, '138')
+  // B accepted the privacy terms when the app first started.
+  await openApp(friend, { path: scene, storage: { agreePortocol: true, privacyOnlyOnce: true } })
+  await expect(friend.locator('.platform-page:visible .market-coupons__tile')).toHaveCount(3)
+  await friend.locator('.platform-page:visible .market-coupons__tile').first().getByRole('button').click()
+  await dialog(friend).getByRole('button', { name: '去登录' }).click()
+  await signInByPhoneCode(friend, request, friendPhone, { successToast: false })
+  await expect(friend.locator('.platform-page:visible')).toHaveAttribute('data-route', 'pages/activity/market')
+  await expect.poll(async () => (await bonusOf(inviter)).userShareDetailDTOList.length).toBe(1)
+
+  // A sees the friend under "我的邀请", before any order without a bonus state.
+  await page.reload()
+  const row = inviteList(page).locator('.invite-list__row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toHaveText(`青柚用户${friendPhone.slice(7)}${friendPhone.slice(0, 3)}****${friendPhone.slice(7)}`)
+
+  // B buys and pays in the app: A's bonus is booked, frozen until it settles.
+  const friendShopper = sessionOf(request, friendPhone, String(await readStorage(friend, TOKEN_KEY)), String(await readStorage(friend, 'userid')))
+  await buyAndPayInApp(friend, request, friendShopper)
+  await friend.context().close()
+  await page.reload()
+  await expect(row).toContainText('注册已下单10元入账中')
+  await expect(bonusCard(page)).toContainText('可兑换0元， 已兑换0元， 待入账10元')
+  expect((await request.post('/dev/invite/settle', { data: { phone: inviter.phone } })).ok()).toBe(true)
+  await page.reload()
+  await expect(row).toContainText('下单已收货10元已入账')
+  await expect(bonusCard(page)).toContainText('可兑换10元， 已兑换0元， 待入账0元')
+
+  // A buys the 满10.01减10 coupon with the bonus; a double tap buys one.
+  const redeems: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/activity/user/bonus/exchange/coupon')) redeems.push(r.url())
+  })
+  await bonusCard(page).getByRole('button', { name: '去兑换' }).click()
+  const sheet = page.getByRole('dialog', { name: '兑换优惠券' })
+  const firstCoupon = sheet.locator('.invite-coupon__tile').first()
+  await expect(firstCoupon).toContainText('10元满10.01可用')
+  await firstCoupon.getByRole('button', { name: '兑换' }).dblclick()
+  const success = page.getByRole('dialog', { name: '恭喜您兑换成功' })
+  await expect(success).toContainText('10元满10.01可用全品类通用有效期至：')
+  expect(redeems).toHaveLength(1)
+  await success.getByRole('button', { name: '继续兑换' }).click()
+  await expect(bonusCard(page)).toContainText('可兑换0元， 已兑换10元， 待入账0元')
+
+  // A second tap buys nothing more: the bonus is spent, so "奖励金不足" shows.
+  await firstCoupon.getByRole('button', { name: '兑换' }).click()
+  await expect(page.getByRole('dialog', { name: '奖励金不足' })).toBeVisible()
+  expect(redeems).toHaveLength(1)
+  expect(await bonusOf(inviter)).toMatchObject({ availableAmount: 0, usedAmount: 10 })
+
+  // The coupon is among A's coupons and comes off A's next settlement.
+  await page.getByRole('dialog', { name: '奖励金不足' }).getByRole('button', { name: '关闭' }).click()
+  await sheet.getByRole('button', { name: '查看我的优惠券' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/coupon')
+  await expect(visiblePage(page)).toContainText('【奖励金兑换券】满10.01减10')
+  await openPageInApp(page, '/pages/goods/detail?id=10008')
+  await visiblePage(page).getByRole('navigation', { name: '商品操作' }).getByRole('button', { name: '立即购买', exact: true }).click()
+  await visiblePage(page).getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买', exact: true }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/order/order-confirm')
+  await expect(visiblePage(page).locator('.order-confirm__row', { hasText: '优惠券' })).toContainText('奖励金兑换券')
+  await expect(visiblePage(page).locator('.order-confirm__row', { hasText: '商品优惠' })).toContainText('-￥10.00')
+})
+
+test.describe('the floating invite entry of the goods page', () => {
+  const GOODS_PATH = '/pages/goods/detail?id=10001'
+  const entry = (page: Page) => visiblePage(page).getByRole('button', { name: '邀好友领奖金' })
+
+  test('shows while the campaign runs and leads a signed-in shopper to the poster', async ({ page, request }, info) => {
+    const shopper = await signInShopper(request, freshPhone(info, '139'))
+    await openAsShopper(page, shopper, GOODS_PATH)
+    await entry(page).click()
+    const invitation = page.getByRole('dialog', { name: '邀好友领奖金' })
+    await invitation.getByRole('button', { name: '生成海报' }).click()
+    await expect(invitation).toBeHidden()
+    await expect(poster(page).getByRole('img', { name: '邀请海报' })).toBeVisible()
+  })
+
+  test("a signed-in shopper's share ends in the share-success pop-up, which leads to the campaign page", async ({ page, request }, info) => {
+    const shopper = await signInShopper(request, freshPhone(info, '139'))
+    await openAsShopper(page, shopper, GOODS_PATH)
+    await expect(entry(page)).toBeVisible()
+    await visiblePage(page).getByRole('button', { name: '分享' }).click()
+    await page.getByRole('button', { name: '分享给微信好友' }).click()
+    await dialog(page).getByRole('button', { name: '发送' }).click()
+    const shared = page.getByRole('dialog', { name: '分享成功，可在“我的-邀请赚钱” 查看奖励进度' })
+    await shared.getByRole('button', { name: '去看看' }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/invite/index')
+  })
+
+  test('asks a signed-out shopper to sign in', async ({ page }) => {
+    await openApp(page, { path: GOODS_PATH })
+    await entry(page).click()
+    await expect(dialog(page)).toContainText('请先登录')
+  })
+
+  test('is not there once the campaign has ended', async ({ page }) => {
+    // The shared server's campaign keeps running for the other tests; this page is told it has ended.
+    await page.route(`**/apis/bbc/bbc/h5/marketActivity/activity?id=${INVITE_CAMPAIGN_ID}*`, (route) =>
+      route.fulfill({ json: { code: 200, success: true, message: '', data: { activityEndTime: '2020-01-01 00:00:00' } } }),
+    )
+    const asked = page.waitForRequest((r) => r.url().includes(`marketActivity/activity?id=${INVITE_CAMPAIGN_ID}`))
+    await openApp(page, { path: GOODS_PATH })
+    await asked
+    await expect(visiblePage(page).locator('.goods-detail__name')).not.toBeEmpty()
+    await expect(entry(page)).toHaveCount(0)
+  })
+})
