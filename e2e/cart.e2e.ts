@@ -185,6 +185,27 @@ test('the stepper: "-" at 1 sends nothing, "+" and "-" adjust the line and the t
   expect(calls.filter((call) => call.method() === 'GET')).toEqual([])
 })
 
+test('two quick "+" taps while the first reply is under way both count', async ({ page, request }, info) => {
+  const shopper = await signInShopper(request, freshPhone(info))
+  await join(shopper, NO_SPEC_GOODS_ID, NO_SPEC_SKU_ID, 1)
+  await openAsShopper(page, shopper, CART)
+  const row = lineRow(page, CUP)
+  await row.getByRole('button', { name: /x1/ }).click()
+  // The replies take a while, so the second tap lands while the loading indicator of the first shows.
+  await page.route(`**${CART_PATH}/*`, async (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await route.fallback()
+  })
+  const plus = await row.getByRole('button', { name: '增加数量' }).boundingBox()
+  const tap = () => page.touchscreen.tap(plus!.x + plus!.width / 2, plus!.y + plus!.height / 2)
+  await tap()
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await tap()
+  await expect(row.getByRole('group', { name: '数量' }).locator('.cart-quantity__figure')).toHaveText('3')
+  await expect(settleButton(page)).toHaveText('结算(3)')
+})
+
 test('a quantity above the stock keeps the old figure and shows the server message', async ({ page, request }, info) => {
   const shopper = await signInShopper(request, freshPhone(info))
   await join(shopper, STOCK_LIMITS_GOODS_ID, STOCK_1_SKU_ID, 1)

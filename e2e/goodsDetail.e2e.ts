@@ -314,3 +314,14 @@ test.describe('the description', () => {
     expect(await page.evaluate(() => '__qyjInjected' in window)).toBe(false)
   })
 })
+
+test('"立即加入" of the welfare group opens the activity page of the group in the in-app browser', async ({ page }) => {
+  await openGoods(page, `/pages/goods/detail?id=${PHONE_GOODS_ID}`)
+  const loaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/qyj-activity/wxwork/index.html')
+  await visiblePage(page).getByRole('button', { name: /立即加入/ }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/external/openLink')
+  const reply = await loaded
+  expect(reply.status()).toBe(200)
+  expect(new URL(reply.url()).searchParams.has('channel')).toBe(true)
+  await expect(page.frameLocator('.e-web-view__frame').getByRole('heading', { name: '加入青柚集福利群' })).toBeVisible()
+})

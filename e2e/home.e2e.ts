@@ -390,6 +390,23 @@ test.describe('the header', () => {
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0)
     await expect(home(page).locator('.index-header')).not.toHaveClass(/index-header--fixed/)
   })
+
+  test('the content does not move when the header pins: the first card follows the scroll across the pin point', async ({ page }) => {
+    await openHomeQuietly(page)
+    const header = home(page).locator('.index-header')
+    const pinAt = Math.round((await header.boundingBox())!.height)
+    const firstCardTop = async (scrollTop: number) => {
+      await scroller(page).evaluate((el, y) => {
+        el.scrollTop = y
+      }, scrollTop)
+      await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(scrollTop)
+      await expect(header).toHaveClass(scrollTop >= pinAt ? /index-header--fixed/ : /^(?!.*index-header--fixed)/)
+      return (await cards(page).first().boundingBox())!.y
+    }
+    const before = await firstCardTop(pinAt - 2)
+    const after = await firstCardTop(pinAt + 2)
+    expect(before - after).toBeCloseTo(4, 0)
+  })
 })
 
 test.describe('a first launch on iOS', () => {

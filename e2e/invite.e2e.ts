@@ -154,6 +154,24 @@ test.describe('the floating invite entry of the goods page', () => {
     await expect(poster(page).getByRole('img', { name: '邀请海报' })).toBeVisible()
   })
 
+  test('the back button closes the invitation and then the poster before it leaves the goods page', async ({ page, request }, info) => {
+    const shopper = await signInShopper(request, freshPhone(info, '139'))
+    await openAsShopper(page, shopper, GOODS_PATH)
+    await entry(page).click()
+    const invitation = page.getByRole('dialog', { name: '邀好友领奖金' })
+    await expect(invitation).toBeVisible()
+    await page.goBack()
+    await expect(invitation).toBeHidden()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/goods/detail')
+
+    await entry(page).click()
+    await invitation.getByRole('button', { name: '生成海报' }).click()
+    await expect(poster(page).getByRole('img', { name: '邀请海报' })).toBeVisible()
+    await page.goBack()
+    await expect(poster(page)).toBeHidden()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/goods/detail')
+  })
+
   test("a signed-in shopper's share ends in the share-success pop-up, which leads to the campaign page", async ({ page, request }, info) => {
     const shopper = await signInShopper(request, freshPhone(info, '139'))
     await openAsShopper(page, shopper, GOODS_PATH)

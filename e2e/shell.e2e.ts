@@ -132,3 +132,26 @@ test('a dialog takes the focus and gives it back to the control that opened it',
   await expect(dialog(page)).toBeHidden()
   await expect(share).toBeFocused()
 })
+
+test('the app can be added to the home screen: a manifest with its icons, and a favicon, and nothing missing on the way', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`)
+  })
+  await openApp(page)
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href')
+  const manifestReply = await page.request.get(new URL(href!, page.url()).href)
+  expect(manifestReply.ok()).toBe(true)
+  const manifest = (await manifestReply.json()) as { name: string; display: string; theme_color: string; icons: Array<{ src: string; sizes: string; type: string }> }
+  expect(manifest).toMatchObject({ name: '青柚集商城', display: 'standalone', theme_color: '#ffcc33' })
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
+  for (const icon of manifest.icons) {
+    const reply = await page.request.get(new URL(icon.src, manifestReply.url()).href)
+    expect(reply.ok(), icon.src).toBe(true)
+    expect(reply.headers()['content-type']).toContain(icon.type)
+  }
+  const favicon = await page.request.get('/favicon.ico')
+  expect(favicon.ok()).toBe(true)
+  expect(favicon.headers()['content-type']).toMatch(/^image\//)
+  expect(missing).toEqual([])
+})

@@ -60,6 +60,7 @@ import { redeemPageRoutes } from './orders/routes/redeemPageRoutes'
 import { paymentRoutes } from './payment/paymentRoutes'
 import { merchantRoutes } from './merchant/merchantRoutes'
 import { wxPaySimRoutes } from './payment/wxPaySimRoutes'
+import { activityPageRoutes } from './activityPages/activityPageRoutes'
 
 export const API_PREFIX = '/apis/bbc'
 
@@ -99,6 +100,7 @@ const siteRoutes: RouteModule[] = [
   redeemPageRoutes,
   operatorPageRoutes,
   uploadedPictureRoutes,
+  activityPageRoutes,
 ]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
 const devRoutes: RouteModule[] = [

@@ -2,6 +2,7 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import { activeElement } from './focus'
+import { registerOverlay } from './overlays'
 
 export interface ActionSheetOptions {
   itemList: string[]
@@ -18,6 +19,8 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
     document.body.appendChild(host)
     const show = ref(true)
     let chosen: number | null = null
+    // The back button closes the sheet as a tap outside it does.
+    const release = registerOverlay(() => (show.value = false))
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -30,6 +33,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
           teleport: 'body',
           onSelect: (_action: unknown, index: number) => (chosen = index),
           onClosed: () => {
+            release()
             app.unmount()
             host.remove()
             if (opener?.isConnected) opener.focus()

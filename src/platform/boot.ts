@@ -1,8 +1,8 @@
 import { createApp, type Component } from 'vue'
 import { getContainerKind } from './container'
-import { bindHashHistory, currentHashUrl } from './hashHistory'
+import { bindHashHistory, currentHashUrl, stackToRestore } from './hashHistory'
 import { type AppLifecycle, bindAppLifecycle } from './appLifecycle'
-import { hasPage, reLaunch, registerPages, setHistoryAdapter } from './pageStack'
+import { hasPage, reLaunch, registerPages, restoreStack, setHistoryAdapter } from './pageStack'
 import type { PageConfig, TabBarConfig } from './pageTypes'
 import { setStorageNamespace } from './storage'
 import { getLaunchQuery } from './nativeShell'
@@ -44,5 +44,8 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
   const app = createApp(options.root)
   options.install?.(app)
   app.mount('#app')
-  await reLaunch({ url: first })
+  // A reload keeps the pages the shopper had open (back still goes where it went); a deep link opens one page.
+  const restorable = first === deepLink ? stackToRestore() : null
+  if (restorable) await restoreStack(restorable).catch(() => reLaunch({ url: first }))
+  else await reLaunch({ url: first })
 }

@@ -1,64 +1,130 @@
-import { backFromBrowser, stackState, type HistoryAdapter } from './pageStack'
+import { closeOverlaysAbove, openOverlayCount, setOverlayHistory } from './overlays'
+import { followHistory, type HistoryAdapter, type PageRef } from './pageStack'
+import { formatPageUrl, parsePageUrl } from './url'
 
 interface StackState {
-  qyjDepth: number
+  qyjStack: PageRef[]
+  /** How many overlays were open over the top page when the entry was written (each has an entry of its own). */
+  qyjOverlays?: number
 }
 
-function depthOf(state: unknown): number | null {
-  const depth = (state as StackState | null)?.qyjDepth
-  return typeof depth === 'number' ? depth : null
+function overlaysOf(state: unknown): number {
+  const count = (state as StackState | null)?.qyjOverlays
+  return typeof count === 'number' && count > 0 ? Math.floor(count) : 0
+}
+
+function isPageRef(value: unknown): value is PageRef {
+  const ref = value as PageRef | null
+  return (
+    typeof ref?.route === 'string' &&
+    typeof ref.params === 'object' &&
+    ref.params !== null &&
+    Object.values(ref.params).every((param) => typeof param === 'string')
+  )
+}
+
+/** The stack a history entry was written with, or null for an entry the app did not write (a typed hash). */
+function stackOf(state: unknown): PageRef[] | null {
+  const stack = (state as StackState | null)?.qyjStack
+  return Array.isArray(stack) && stack.length > 0 && stack.every(isPageRef) ? stack : null
 }
 
 /**
- * Writes the top page into the hash and turns the browser's back button into navigateBack.
- * Going back by code moves the browser with history.go; the popstate that follows is ours and is
- * swallowed, and a replace asked for meanwhile waits for it.
+ * Writes the top page into the hash, with the whole stack in the entry's state, and makes the stack follow the
+ * browser's back and forward buttons; an open overlay has an entry of its own, so back closes it first. Going
+ * back by code moves the browser with history.go; the popstate that follows is ours and is swallowed, and a write
+ * asked for meanwhile waits for it.
  */
 export function bindHashHistory(onUnknownEntry: (url: string) => void): HistoryAdapter {
   let ownMoves = 0
   let afterMove: Array<() => void> = []
+  /** The overlay entries above the top page's own entry, where the browser stands now. */
+  let overlayEntries = overlaysOf(window.history.state)
 
-  const write = (mode: 'push' | 'replace', url: string, depth: number) => {
-    const apply = () => {
-      const state: StackState = { qyjDepth: depth }
-      if (mode === 'push') window.history.pushState(state, '', `#${url}`)
-      else window.history.replaceState(state, '', `#${url}`)
-    }
+  const whenSettled = (apply: () => void) => {
     if (ownMoves > 0) afterMove.push(apply)
     else apply()
   }
+  const moveBack = (entries: number) => {
+    ownMoves += 1
+    window.history.go(-entries)
+  }
+  // Entries of overlays that closed while a later page was on top lead nowhere: step over them.
+  const skipClosedOverlays = () => {
+    const stale = overlayEntries - openOverlayCount()
+    if (stale <= 0) return
+    overlayEntries -= stale
+    moveBack(stale)
+  }
+
+  const write = (mode: 'push' | 'replace', stack: PageRef[]) =>
+    whenSettled(() => {
+      const top = stack[stack.length - 1]
+      const state: StackState = { qyjStack: stack }
+      const url = `#${formatPageUrl(top.route, top.params)}`
+      if (mode === 'push') window.history.pushState(state, '', url)
+      else window.history.replaceState(state, '', url)
+      overlayEntries = 0
+    })
+
+  setOverlayHistory({
+    opened: (open) =>
+      whenSettled(() => {
+        const state = window.history.state as StackState | null
+        if (!stackOf(state)) return
+        overlayEntries += 1
+        window.history.pushState({ ...state, qyjOverlays: open }, '', window.location.href)
+      }),
+    closed: (open) => whenSettled(() => {
+      if (overlayEntries <= open) return
+      const leaving = overlayEntries - open
+      overlayEntries = open
+      moveBack(leaving)
+    }),
+  })
 
   window.addEventListener('popstate', (event) => {
     if (ownMoves > 0) {
       ownMoves -= 1
+      overlayEntries = overlaysOf(event.state)
       if (ownMoves === 0) {
         const pending = afterMove
         afterMove = []
         for (const apply of pending) apply()
+        if (pending.length === 0) skipClosedOverlays()
       }
       return
     }
-    const depth = depthOf(event.state)
-    const current = stackState.stack.length
-    if (depth === null) {
-      // A hash typed into the address bar: open it like a deep link.
-      onUnknownEntry(currentHashUrl() ?? '')
-    } else if (depth < current) {
-      void backFromBrowser(depth)
-    } else if (depth > current) {
-      // Forward cannot rebuild closed pages; return to where the stack is.
-      ownMoves += 1
-      window.history.go(current - depth)
+    const stack = stackOf(event.state)
+    const url = currentHashUrl() ?? ''
+    overlayEntries = overlaysOf(event.state)
+    // A hash typed into the address bar opens like a deep link; so does an entry whose pages no longer exist.
+    if (!stack) {
+      onUnknownEntry(url)
+      return
     }
+    // Going back over an overlay's entry closes it; its own close then finds its entry gone already.
+    followHistory(stack)
+      .then(() => {
+        closeOverlaysAbove(overlayEntries)
+        skipClosedOverlays()
+      })
+      .catch(() => onUnknownEntry(url))
   })
 
+  // Overlays do not outlive a reload: the entries they left lead nowhere now.
+  skipClosedOverlays()
+
   return {
-    push: (url, depth) => write('push', url, depth),
-    replace: (url, depth) => write('replace', url, depth),
-    back: (delta) => {
-      ownMoves += 1
-      window.history.go(-delta)
-    },
+    push: (stack) => write('push', stack),
+    replace: (stack) => write('replace', stack),
+    // The overlay entries above the top page go back with it.
+    back: (delta) =>
+      whenSettled(() => {
+        const entries = delta + overlayEntries
+        overlayEntries = 0
+        moveBack(entries)
+      }),
   }
 }
 
@@ -66,4 +132,17 @@ export function bindHashHistory(onUnknownEntry: (url: string) => void): HistoryA
 export function currentHashUrl(): string | null {
   const hash = window.location.hash.replace(/^#/, '')
   return hash.startsWith('/') ? hash : null
+}
+
+/**
+ * After a reload: the stack the current history entry was written with, when it still matches the address (the
+ * screen always shows what the address says), else null.
+ */
+export function stackToRestore(): PageRef[] | null {
+  const stack = stackOf(window.history.state)
+  const url = currentHashUrl()
+  if (!stack || !url) return null
+  const top = stack[stack.length - 1]
+  const shown = parsePageUrl(url)
+  return formatPageUrl(top.route, top.params) === formatPageUrl(shown.route, shown.params) ? stack : null
 }

@@ -1,6 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-
 /** A picture the shopper chose, kept in memory until it is uploaded. */
 export interface ChosenImage {
   file: File
@@ -37,7 +34,3 @@ export function chooseImage(options: ChooseImageOptions): Promise<ChosenImage[]>
   })
 }
 
-/** The full-screen viewer over a list of pictures, opened at `current`. */
-export function previewImage(options: { urls: string[]; current?: number }): void {
-  showImagePreview({ images: options.urls, startPosition: options.current ?? 0, showIndex: options.urls.length > 1, closeable: true })
-}

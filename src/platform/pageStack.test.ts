@@ -4,6 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PlatformRoot from './PlatformRoot.vue'
 import { onHide, onLoad, onShow, onUnload, usePage } from './pageContext'
 import {
+  entryUrl,
+  followHistory,
   getCurrentPages,
   navigateBack,
   navigateTo,
@@ -12,6 +14,7 @@ import {
   redirectTo,
   registerPages,
   resetPageStack,
+  restoreStack,
   setHistoryAdapter,
   stackState,
   switchTab,
@@ -52,8 +55,8 @@ const page = (path: string, tabIndex?: number, withWidget = false): PageConfig =
 
 const historyCalls: string[] = []
 const recordingHistory: HistoryAdapter = {
-  push: (url, depth) => historyCalls.push(`push ${url} ${depth}`),
-  replace: (url, depth) => historyCalls.push(`replace ${url} ${depth}`),
+  push: (stack) => historyCalls.push(`push ${entryUrl(stack[stack.length - 1])} ${stack.length}`),
+  replace: (stack) => historyCalls.push(`replace ${entryUrl(stack[stack.length - 1])} ${stack.length}`),
   back: (delta) => historyCalls.push(`back ${delta}`),
 }
 
@@ -174,6 +177,76 @@ describe('navigation table', () => {
     events = []
     await navigateBack()
     expect(events).toEqual(['goods#3:unload', 'other#2:show', 'widget:show'])
+  })
+})
+
+describe('following the browser history', () => {
+  const ref = (url: string) => {
+    const [path, query = ''] = url.split('?')
+    return { route: path.slice(1), params: Object.fromEntries(query ? query.split('&').map((pair) => pair.split('=')) : []) }
+  }
+
+  it('back: the pages above the common part unload and the revealed page shows; nothing is written', async () => {
+    await navigateTo({ url: '/pages/goods/detail?id=1' })
+    await navigateTo({ url: '/pages/other/index' })
+    await flushPromises()
+    events = []
+    historyCalls.length = 0
+    await followHistory([ref('/pages/home/index'), ref('/pages/goods/detail?id=1')])
+    await flushPromises()
+    expect(events).toEqual(['other#3:unload', 'goods#2:show'])
+    expect(historyCalls).toEqual([])
+  })
+
+  it('forward: the current page hides and the pages of the entry open afresh', async () => {
+    await followHistory([ref('/pages/home/index'), ref('/pages/goods/detail?id=7'), ref('/pages/other/index')])
+    await flushPromises()
+    expect(routes()).toEqual(['pages/home/index', 'pages/goods/detail', 'pages/other/index'])
+    expect(events).toEqual(['home#1:hide', 'goods#2:load{"id":"7"}', 'other#3:load', 'other#3:show', 'widget:show'])
+  })
+
+  it('an entry of another tab: pushed pages close and a live tab page shows again without loading', async () => {
+    await switchTab({ url: '/pages/cart/index' })
+    await switchTab({ url: '/pages/home/index' })
+    await navigateTo({ url: '/pages/goods/detail' })
+    await flushPromises()
+    events = []
+    await followHistory([ref('/pages/cart/index')])
+    await flushPromises()
+    expect(routes()).toEqual(['pages/cart/index'])
+    expect(events).toEqual(['goods#3:unload', 'cart#2:show'])
+  })
+
+  it('an entry with a page no longer in the table changes nothing', async () => {
+    await expect(followHistory([ref('/pages/home/index'), ref('/pages/gone/index')])).rejects.toHaveProperty('errMsg')
+    expect(routes()).toEqual(['pages/home/index'])
+    expect(events).toEqual([])
+  })
+})
+
+describe('restoring the stack after a reload', () => {
+  beforeEach(() => resetPageStack())
+
+  it('opens every page bottom first, shows only the top one and writes the stack back', async () => {
+    await restoreStack([
+      { route: 'pages/home/index', params: {} },
+      { route: 'pages/goods/detail', params: { id: '5' } },
+      { route: 'pages/other/index', params: {} },
+    ])
+    await flushPromises()
+    expect(getCurrentPages()).toEqual([
+      { route: 'pages/home/index', options: {} },
+      { route: 'pages/goods/detail', options: { id: '5' } },
+      { route: 'pages/other/index', options: {} },
+    ])
+    expect(stackState.tabs.map((tab) => tab.route)).toEqual(['pages/home/index'])
+    expect(events).toEqual(['home#1:load', 'goods#2:load{"id":"5"}', 'other#3:load', 'other#3:show', 'widget:show'])
+    expect(historyCalls).toEqual(['replace /pages/other/index 3'])
+  })
+
+  it('refuses a stack with a page no longer in the table', async () => {
+    await expect(restoreStack([{ route: 'pages/gone/index', params: {} }])).rejects.toHaveProperty('errMsg')
+    expect(stackState.stack).toEqual([])
   })
 })
 

@@ -3,10 +3,19 @@ import { createPageEntry, runHooks, type PageEntry } from './pageContext'
 import type { PageConfig, PageInfo, PageParams, TabBarConfig } from './pageTypes'
 import { formatPageUrl, parsePageUrl } from './url'
 
-/** Keeps the address bar in step with the stack; the browser binding lives in hashHistory.ts. */
+/** One page of the stack as the browser's history keeps it: enough to open it again after a reload. */
+export interface PageRef {
+  route: string
+  params: PageParams
+}
+
+/**
+ * Keeps the address bar in step with the stack; the browser binding lives in hashHistory.ts. Every history entry
+ * is given the whole stack it shows (bottom first), so a reload or a move through the history can rebuild it.
+ */
 export interface HistoryAdapter {
-  push(url: string, depth: number): void
-  replace(url: string, depth: number): void
+  push(stack: PageRef[]): void
+  replace(stack: PageRef[]): void
   /** Moves the browser back after the stack already went back `delta` pages. */
   back(delta: number): void
 }
@@ -63,8 +72,12 @@ export function getCurrentPages(): PageInfo[] {
   return stackState.stack.map((entry) => ({ route: entry.route, options: { ...entry.params } }))
 }
 
-export function entryUrl(entry: PageEntry): string {
+export function entryUrl(entry: PageRef): string {
   return formatPageUrl(entry.route, entry.params)
+}
+
+function stackRefs(): PageRef[] {
+  return stackState.stack.map((entry) => ({ route: entry.route, params: { ...entry.params } }))
 }
 
 // Navigation operations run one after the other, so that a tap during a page load cannot interleave.
@@ -136,7 +149,7 @@ export function navigateTo(options: { url: string }): Promise<void> {
     if (previous) runHooks(previous, 'hide')
     const entry = makeEntry(page)
     stackState.stack = [...stackState.stack, entry]
-    history?.push(entryUrl(entry), stackState.stack.length)
+    history?.push(stackRefs())
     await nextTick()
   })
 }
@@ -151,7 +164,7 @@ export function redirectTo(options: { url: string }): Promise<void> {
       if (isTabRoute(previous.route)) removeTab(previous)
     }
     stackState.stack = [...stackState.stack.slice(0, -1), entry]
-    history?.replace(entryUrl(entry), stackState.stack.length)
+    history?.replace(stackRefs())
     await nextTick()
   })
 }
@@ -178,7 +191,7 @@ export function switchTab(options: { url: string }): Promise<void> {
       stackState.stack = [entry]
     }
     if (depth > 1) history?.back(depth - 1)
-    history?.replace(entryUrl(topEntry()!), 1)
+    history?.replace(stackRefs())
     await nextTick()
   })
 }
@@ -191,10 +204,57 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
   })
 }
 
-/** The browser's back button: the address bar already moved, only the stack follows. */
-export function backFromBrowser(toDepth: number): Promise<void> {
+/**
+ * The browser moved through its history (back, forward, or several entries at once): the address bar already
+ * shows `target`, and the stack follows. Pages both have in common stay as they are; the pages above them close,
+ * and the pages the target has beyond them open afresh (a tab page that is still alive is shown again).
+ */
+export function followHistory(target: PageRef[]): Promise<void> {
   return serial(async () => {
-    goBack(stackState.stack.length - Math.max(1, toDepth))
+    const pages = await Promise.all(target.map((ref) => resolvePage('navigateBack', entryUrl(ref), null)))
+    const current = stackState.stack
+    let kept = 0
+    while (kept < current.length && kept < pages.length && entryUrl(current[kept]) === entryUrl(pages[kept])) kept += 1
+    if (pages.length === 0 || (kept === current.length && kept === pages.length)) return
+    const previousTop = topEntry()
+    const closing = current.slice(kept).reverse()
+    if (previousTop && !closing.includes(previousTop)) runHooks(previousTop, 'hide')
+    for (const entry of closing) {
+      if (!isTabRoute(entry.route)) unload(entry)
+      else if (entry === previousTop) runHooks(entry, 'hide')
+    }
+    const revived: LiveEntry[] = []
+    const opened = pages.slice(kept).map((page) => {
+      const alive = page.config.tabIndex === undefined ? undefined : stackState.tabs.find((tab) => tab.route === page.route)
+      if (alive) {
+        revived.push(alive)
+        return alive
+      }
+      const entry = makeEntry(page)
+      if (page.config.tabIndex !== undefined) stackState.tabs = [...stackState.tabs, entry]
+      return entry
+    })
+    stackState.stack = [...current.slice(0, kept), ...opened]
+    // A page made just now gets onLoad and onShow once it has mounted; one that was already there is shown again.
+    const top = topEntry()
+    if (top && top !== previousTop && (current.includes(top) || revived.includes(top))) runHooks(top, 'show')
+    await nextTick()
+  })
+}
+
+/**
+ * Opens the stack a reload found in the history, bottom first; only the top page shows. Rejects, opening
+ * nothing, when a page of it is no longer in the page table.
+ */
+export function restoreStack(stack: PageRef[]): Promise<void> {
+  return serial(async () => {
+    const pages = await Promise.all(stack.map((ref) => resolvePage('reLaunch', entryUrl(ref), null)))
+    if (pages.length === 0) throw fail('reLaunch', 'nothing to restore')
+    const entries = pages.map(makeEntry)
+    stackState.tabs = entries.filter((entry) => isTabRoute(entry.route))
+    stackState.stack = entries
+    history?.replace(stackRefs())
+    await nextTick()
   })
 }
 
@@ -221,7 +281,7 @@ export function reLaunch(options: { url: string }): Promise<void> {
     stackState.tabs = page.config.tabIndex !== undefined ? [entry] : []
     stackState.stack = [entry]
     if (depth > 1) history?.back(depth - 1)
-    history?.replace(entryUrl(entry), 1)
+    history?.replace(stackRefs())
     await nextTick()
   })
 }

@@ -1,8 +1,9 @@
 import { nextTick } from 'vue'
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { activeElement } from './focus'
+import { registerOverlay } from './overlays'
 
 export interface ToastOptions {
   title: string
@@ -13,6 +14,9 @@ export interface ToastOptions {
   /** Block taps on the page while it shows. */
   mask?: boolean
 }
+
+// A toast that does not block the page lets taps through its own box too, so a tap under it is not lost.
+const PASS_THROUGH = 'platform-toast--pass-through'
 
 // Toast and loading share one instance; hideLoading must not close a message toast shown after it.
 let loadingShown = false
@@ -25,6 +29,7 @@ export function showToast(options: ToastOptions): void {
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
     duration: options.duration ?? 1500,
     forbidClick: options.mask ?? false,
+    className: options.mask ? undefined : PASS_THROUGH,
     wordBreak: 'break-word',
   })
   void markToastAsStatus()
@@ -35,10 +40,20 @@ export function hideToast(): void {
   closeToast()
 }
 
-/** The loading indicator; without a title it shows the spinner alone. */
+/**
+ * The loading indicator; without a title it shows the spinner alone. It lets taps through to the page (the cart's
+ * "+" tapped twice while a reply is under way must count twice) unless `mask` asks it to block them.
+ */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true, loadingType: 'spinner' })
+  const mask = options.mask ?? false
+  showLoadingToast({
+    message: options.title ?? '',
+    duration: 0,
+    forbidClick: mask,
+    loadingType: 'spinner',
+    className: mask ? undefined : PASS_THROUGH,
+  })
   void markToastAsStatus(options.title || '加载中')
 }
 
@@ -72,17 +87,26 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: options.confirmColor,
     cancelButtonText: options.cancelText ?? '取消',
     messageAlign: 'center' as const,
+    // The back button closes the dialog through the overlay stack, which answers cancel.
+    closeOnPopstate: false,
   }
   // The dialog takes the focus (the pop-up focuses itself) and gives it back to the control that opened it.
   const opener = activeElement()
+  let cancelByBack = () => {}
+  const closedByBack = new Promise<never>((_resolve, reject) => (cancelByBack = () => reject(new Error('back'))))
+  const release = registerOverlay(() => {
+    closeDialog()
+    cancelByBack()
+  })
   try {
     const closed = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
     void labelOpenDialog(options.title || options.content || '')
-    await closed
+    await Promise.race([closed, closedByBack])
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
   } finally {
+    release()
     if (opener?.isConnected) opener.focus()
   }
 }

@@ -1,7 +1,7 @@
 import { escapeHtml } from '../../http/html'
 
 /** What a generated picture shows; every catalogue picture is one of these kinds. */
-export const pictureKinds = ['goods', 'sku', 'detail', 'logo', 'icon', 'banner', 'advert', 'operation', 'popup', 'review'] as const
+export const pictureKinds = ['goods', 'sku', 'detail', 'logo', 'icon', 'banner', 'advert', 'operation', 'operationWide', 'popup', 'review'] as const
 export type PictureKind = (typeof pictureKinds)[number]
 
 export interface Picture {
@@ -19,7 +19,9 @@ const sizes: Record<PictureKind, [number, number]> = {
   icon: [120, 120],
   banner: [750, 320],
   advert: [710, 240],
-  operation: [360, 360],
+  // The operation column's large left tile and its two wide tiles on the right, in the tiles' own proportions.
+  operation: [364, 386],
+  operationWide: [364, 187],
   popup: [600, 800],
   review: [400, 400],
 }
@@ -96,7 +98,7 @@ ${textLines(wrapText(subtitle, 18, 2), centre, height * 0.7, 30, strong, 400)}`
 ${textLines(wrapText(title, 10, 2), centre, height * 0.2, 52, '#fff', 700)}
 ${textLines(wrapText(subtitle, 14, 3), centre, height * 0.56, 34, deep)}`
     default:
-      // banner, advert, operation: a wide or square promotion picture.
+      // banner, advert, operation pictures: a wide or tall promotion picture.
       return `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${strong}"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360}, 70%, 60%)"/></linearGradient></defs>
 <rect width="${width}" height="${height}" rx="16" fill="url(#g)"/>
 <circle cx="${width * 0.85}" cy="${height * 0.3}" r="${height * 0.45}" fill="#fff" opacity="0.15"/>

@@ -109,8 +109,9 @@ export function addHomeConfig(ctx: SeedContext): void {
     [1, '限时秒杀', '快充充电器 79元', `/pages/goods/detail?id=${F.PRICE_99_ACTIVITY_GOODS_ID}`],
     [2, '跨境直邮', '香港发货 正品保障', `/pages/shop/index?id=${F.CROSS_BORDER_SHOP_ID}`],
   ] as const
+  // The first in display order fills the large left tile; the others the wide tiles on the right.
   operations.forEach(([idx, title, subtitle, imgSkipUrl], i) =>
-    seed.home_operations.push({ id: i + 1, idx, imgUrl: ctx.picture('operation', title, subtitle), imgSkipUrl }),
+    seed.home_operations.push({ id: i + 1, idx, imgUrl: ctx.picture(idx === 1 ? 'operation' : 'operationWide', title, subtitle), imgSkipUrl }),
   )
 
   seed.home_popups.push(

@@ -85,6 +85,12 @@ import type {
 import type { ApplyRequest, CasePage, ReasonRequest, ReturnParcelRequest } from '@/utils/aftersale/aftersaleRequests'
 import type { ReviewPage, ReviewRequest } from '@/utils/comment/reviewRequests'
 
+/**
+ * The reply of an endpoint that no screen calls yet: nothing reads it, so it stays unknown until a screen that
+ * needs it declares its shape.
+ */
+type Unread = unknown
+
 const miniApp = '/bbcAuth/wxminiapp/' + AppConfig.miniAppId
 
 /** The diagnostics collector that listens on the device itself. */
@@ -98,13 +104,13 @@ const IOS_LOG_URL = 'http://127.0.0.1:9090/report'
 export const catalogue = {
   // site configuration and content
   getConfigData: plain<Fields, HomeConfig>('GET', '/bbc/h5/home/complex', { decode: homeConfig }),
-  getHomeRecommendList: plain('GET', '/bbc/h5/home/recommendList'),
-  getRecommendGoodsList: plain('GET', '/bbc/goodsInfo/getRecommendGoodsList'),
-  getModalInfo: plain('GET', '/bbc/popup/detail'),
-  getMarketModal: plain('GET', '/bbc/h5/activity/judge'),
+  getHomeRecommendList: plain<Fields, Unread>('GET', '/bbc/h5/home/recommendList'),
+  getRecommendGoodsList: plain<Fields, Unread>('GET', '/bbc/goodsInfo/getRecommendGoodsList'),
+  getModalInfo: plain<Fields, Unread>('GET', '/bbc/popup/detail'),
+  getMarketModal: plain<Fields, Unread>('GET', '/bbc/h5/activity/judge'),
   getSiteBroadList: plain<Fields, HeadlineItem[] | null>('GET', '/bbc/siteBroad'),
-  getBannerTop: plain('GET', '/bbc/siteConfig/top/banner'),
-  getMenuBottom: plain('GET', '/bbc/siteConfig/bottom/menu'),
+  getBannerTop: plain<Fields, Unread>('GET', '/bbc/siteConfig/top/banner'),
+  getMenuBottom: plain<Fields, Unread>('GET', '/bbc/siteConfig/bottom/menu'),
   getAccountMenu: plain<Fields, AccountMenuEntry[] | null>('GET', '/bbc/siteConfig/account/menu'),
   getPayResultBanner: plain<Fields, PayResultBannerLists>('GET', '/bbc/siteAdvert/paySuccessAdvertList', { decode: readBannerLists }),
   getWalletStatus: plain<Fields, WalletStatus | null>('GET', '/bbc/siteConfig/wallet/on_off'),
@@ -129,9 +135,9 @@ export const catalogue = {
   getActivityGoods: plain<FlashSaleRequest, FlashSale | null>('GET', '/bbc/h5/marketActivity/activity'),
   getGoodsCoupon: plain<GoodsCouponRequest, Coupon[]>('POST', '/bbc/marketActivity/activity', { decode: goodsCoupons }),
   getModalCoupon: plain<ModalCouponGrant[], Done>('POST', '/bbc/h5/userCenter/marketActivity/activity/couponsList', { decode: done }),
-  getGoodsActivity: plain('POST', '/bbc/marketActivity/activityCard'),
+  getGoodsActivity: plain<Fields, Unread>('POST', '/bbc/marketActivity/activityCard'),
   getActivityCard: plain<{ id: string | number }, Done>('POST', '/bbc/h5/userCenter/marketActivity/activityCard', { decode: done }),
-  getActiveCoupon: plain('POST', '/bbc/h5/userCenter/marketActivity/activity/coupons'),
+  getActiveCoupon: plain<Fields, Unread>('POST', '/bbc/h5/userCenter/marketActivity/activity/coupons'),
   reqCouponList: plain<Fields, CouponPage | null>('GET', '/bbc/myUserCard'),
   getActivityInfo: payload<ActivityInfoRequest, InviteActivityInfo | null>('GET', '/bbc/h5/marketActivity/activity'),
   getActMarketInfo: payload<TemplateRequest, ActivityTemplate | null>('POST', '/activity/template/info'),
@@ -158,7 +164,7 @@ export const catalogue = {
   getOrderStoreId: payload<{ id: PathValue }, string | number | null>('GET', '/bbc/common/stored'),
   wxDoPay: plain<WxDoPayRequest, WechatPaymentParams | string | null>('POST', '/bbc/userCenter/doPay'),
   getBindingWxStatus: plain<Fields, WalletBindingStatus | null>('GET', '/bbc/user/wallet/binding/wx/state'),
-  goMiniProgram: plain('POST', '/bbc/wx/applet/unlogin/generate/url'),
+  goMiniProgram: plain<Fields, Unread>('POST', '/bbc/wx/applet/unlogin/generate/url'),
   getMiniCode: payload<MiniCodeRequest, string>('POST', '/bbc/wx/applet/login/getUnlimited'),
   getMiniCodeUrl: payload<PathValue, string>('GET', '/bbc/wx/applet/get/parameters'),
 
@@ -173,14 +179,14 @@ export const catalogue = {
   // sign-in
   getPhoneCode: plain<{ phone: string }, Done>('POST', '/bbcAuth/getPhoneCheck', { decode: done }),
   userLogin: plain<Fields, SignedInUser>('POST', '/bbcAuth/login', { decode: signedInUser }),
-  userLogout: plain('GET', '/bbcAuth/logout'),
-  usernameLogin: plain('GET', '/auth/login'),
+  userLogout: plain<Fields, Unread>('GET', '/bbcAuth/logout'),
+  usernameLogin: plain<Fields, Unread>('GET', '/auth/login'),
   getUserOpenid: plain<OpenIdRequest, OpenIdReply | null>('GET', miniApp + '/openid'),
-  wxLoginOnOpenid: plain('POST', miniApp + '/login'),
-  bindInnerPhone: plain('GET', miniApp + '/bindInnerPhone'),
+  wxLoginOnOpenid: plain<Fields, Unread>('POST', miniApp + '/login'),
+  bindInnerPhone: plain<Fields, Unread>('GET', miniApp + '/bindInnerPhone'),
   bindOutPhone: plain<Fields, SignedInUser>('POST', '/bbcAuth/wxminiapp/bindOutPhone', { decode: signedInUser }),
   appLoginOnWx: plain<Fields, SignedInUser>('POST', '/bbcAuth/appLogin', { decode: wechatSignIn }),
-  appBindPhone: plain('POST', '/bbcAuth/appLogin/bindInnerPhone'),
+  appBindPhone: plain<Fields, Unread>('POST', '/bbcAuth/appLogin/bindInnerPhone'),
   thirdpartyAuthLogin: payload<ThirdPartyAuthRequest, ThirdPartyAuthReply>('POST', '/bbcAuth/third/auth/login'),
 
   // user centre
@@ -189,7 +195,7 @@ export const catalogue = {
   reqFeedback: plain<FeedbackRequest, Done>('POST', '/bbc/userCenter/feedback', { decode: done }),
   reqHelpList: plain<Fields, HelpGroup[] | null>('GET', '/bbc/userCenter/help/list'),
   reqHelpDetails: segment<HeadlineArticle | null>('GET', '/bbc/userCenter/help/details'),
-  reqHelpSearch: plain('GET', '/bbc/userCenter/help/search'),
+  reqHelpSearch: plain<Fields, Unread>('GET', '/bbc/userCenter/help/search'),
   userFavoritesGoods: plain<PageRequest, FavouritesPage<GoodsFavourite> | null>('GET', '/bbc/userCenter/userFavoritesGoods'),
   deleteFavoritesGood: plain<FavouriteRemoval, Done>('POST', '/bbc/userCenter/userFavoritesGoods/deleteBatch', { decode: done }),
   userFavoritesShop: plain<PageRequest, FavouritesPage<ShopFavourite> | null>('GET', '/bbc/userCenter/userFavoritesShop'),
@@ -202,10 +208,10 @@ export const catalogue = {
   setDefaultAddress: segment<Done>('PUT', '/bbc/userCenter/stockAddress/setDefault', { decode: done }),
   deleteAddress: segment<Done>('DELETE', '/bbc/userCenter/stockAddress', { decode: done }),
   getCounty: plain<Fields, Region[] | null>('GET', '/bbc/region/toCounty'),
-  reqUpload: formEncoded('POST', '/bbc/pictures/upload'),
+  reqUpload: formEncoded<Fields, Unread>('POST', '/bbc/pictures/upload'),
 
   // orders, logistics, after-sale and reviews
-  reqtradeStateCount: plain('POST', '/bbc/userCenter/tradeStateCount'),
+  reqtradeStateCount: plain<Fields, Unread>('POST', '/bbc/userCenter/tradeStateCount'),
   reqorderList: plain<OrderListRequest, OrderPage | null>('POST', '/bbc/userCenter/orderList'),
   orderCancel: plain<OrderCancelRequest, Done>('POST', '/bbc/userCenter/orderCancel', { decode: done }),
   orderHide: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderHide', { decode: done }),

@@ -1,0 +1,27 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { type TestServer, startTestServer } from '../testing/startTestServer'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startTestServer({ seed: false })
+})
+afterAll(() => server.close())
+
+it.each([
+  ['wxwork', '加入青柚集福利群'],
+  ['ac2y_20220224', '大牌1元购'],
+])('the activity page "%s" the app opens is served', async (code, heading) => {
+  const reply = await server.server.inject({ method: 'GET', url: `/qyj-activity/${code}/index.html?channel=<b>app</b>` })
+  expect(reply.statusCode).toBe(200)
+  expect(reply.headers['content-type']).toBe('text/html; charset=utf-8')
+  expect(reply.body).toContain(`<h1>${heading}</h1>`)
+  // The channel is shown as text, never as markup.
+  expect(reply.body).toContain('来源渠道：&lt;b&gt;app&lt;/b&gt;')
+})
+
+it('an unknown activity answers an HTML page that says so', async () => {
+  const reply = await server.server.inject({ method: 'GET', url: '/qyj-activity/nothing_here/index.html' })
+  expect(reply.statusCode).toBe(404)
+  expect(reply.headers['content-type']).toBe('text/html; charset=utf-8')
+  expect(reply.body).toContain('活动不存在')
+})

@@ -1,0 +1,52 @@
+import { escapeHtml, htmlPage } from '../http/html'
+
+/**
+ * The mall host's H5 activity pages that the app opens by code in its in-app browser
+ * (`/qyj-activity/<code>/index.html?channel=...`). The real ones live on the activity host; these stand in for
+ * them so that every link of the app leads to a page.
+ */
+interface ActivityPage {
+  title: string
+  /** Escaped markup of the page's content. */
+  body: string
+}
+
+export const ACTIVITY_PAGES: Record<string, ActivityPage> = {
+  wxwork: {
+    title: '青柚集福利群',
+    body: `<h1>加入青柚集福利群</h1>
+<p>大额红包天天领！每日好物秒杀、专属优惠券，群内抢先知道。</p>
+<div class="card">
+<div class="code" role="img" aria-label="福利官企业微信二维码"></div>
+<p>长按识别二维码，添加青柚集福利官</p>
+<p class="note">通过福利官邀请即可入群</p>
+</div>`,
+  },
+  ac2y_20220224: {
+    title: '大牌1元购',
+    body: `<h1>大牌1元购</h1>
+<p>新人专享：精选大牌好物，首单仅需1元。</p>
+<div class="card">
+<p>活动时间：每日10:00开抢，限量供应，抢完即止</p>
+<p class="note">每位用户限购1件，订单需在30分钟内完成支付</p>
+</div>`,
+  },
+}
+
+const style = `
+.card { margin: 16px 0; padding: 16px; border-radius: 12px; background: #fff7e6; text-align: center; }
+.code { width: 144px; height: 144px; margin: 8px auto; border: 8px solid #222222; border-radius: 8px; background: #ffffff; }
+.note, .channel { color: #999; font-size: 13px; }
+`
+
+/** The page of an activity code, or null for a code the host does not have. */
+export function activityPage(code: string, channel: string): string | null {
+  const page = Object.hasOwn(ACTIVITY_PAGES, code) ? ACTIVITY_PAGES[code] : undefined
+  if (!page) return null
+  const source = channel ? `<p class="channel">来源渠道：${escapeHtml(channel)}</p>` : ''
+  return htmlPage(page.title, `${page.body}\n${source}`, style)
+}
+
+export function missingActivityPage(): string {
+  return htmlPage('活动不存在', '<h1>活动不存在</h1><p>该活动已结束或链接有误，去青柚集看看其他好物吧。</p>')
+}
