@@ -16,6 +16,21 @@ test('the app opens at the home tab with its three-item tab bar', async ({ page 
   await expectAccessible(page)
 })
 
+test('starting the app asks the server for nothing it does not have, not even a favicon', async ({ page }) => {
+  const missing: string[] = []
+  // The browser's own favicon request shows only as a console error, not as a response of the page.
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`)
+  })
+  page.on('console', (message) => {
+    if (message.type() === 'error') missing.push(`${message.text()} ${message.location().url}`)
+  })
+  await openApp(page)
+  await expect(tabBar(page)).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(missing).toEqual([])
+})
+
 test('switching tabs keeps one page on the stack and writes the tab into the address bar', async ({ page }) => {
   await openApp(page)
   await tabBar(page).getByRole('button', { name: '购物车' }).click()

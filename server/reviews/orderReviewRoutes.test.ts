@@ -78,6 +78,17 @@ describe('posting a review', () => {
     expect(newest.userName).toMatch(/^.\*\*\*$/)
   })
 
+  it.each([
+    [10, '柚子爱好者'],
+    [20, '柚***'],
+  ])('names a reviewer who set a nickname by it (openInfo %i: %s)', async (openInfo, shown) => {
+    const { token, id, tradeId, lineIds } = await reviewable()
+    const edited = await callApi(server, `/apis/bbc/bbc/userCenter/editUserInfo/${id}`, { method: 'PUT', token, data: { nick: '柚子爱好者', birthday: '', sex: '' } })
+    expect(edited.body).toMatchObject({ code: 200 })
+    await post(token, [item(tradeId, lineIds[0], { openInfo })])
+    expect((await goodsReviews()).content[0].userName).toBe(shown)
+  })
+
   const refusals: Array<[string, () => Promise<{ token: string; comments: object[] }>, number, string]> = [
     ['a line already reviewed', async () => {
       const { token, tradeId, lineIds } = await reviewable()

@@ -2,6 +2,7 @@ import type { User } from '../accounts/users'
 import { type ReviewRow, goodsReviewOf } from '../catalogue/goods/reviews'
 import type { Db } from '../db/database'
 import { BusinessError, ResultCode } from '../http/envelope'
+import { createUserProfiles } from '../userCentre/userProfiles'
 
 /** 10: the reviewer's avatar and name are public; 20: hidden. */
 export type OpenInfo = 10 | 20
@@ -51,6 +52,7 @@ export function createOrderReviews(db: Db, now: () => number) {
   )
   const countOf = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM goods_reviews WHERE user_id = ? AND trade_goods_id IS NOT NULL')
 
+  const profiles = createUserProfiles(db, now)
   const notReviewable = () => new BusinessError(ResultCode.refused, '该商品已评价或暂不可评价')
 
   return {
@@ -59,6 +61,7 @@ export function createOrderReviews(db: Db, now: () => number) {
       const lineIds = reviews.map((review) => review.tradeGoodsId)
       if (new Set(lineIds).size !== lineIds.length) throw new BusinessError(ResultCode.invalidRequest, '同一商品只能评价一次')
       const at = now()
+      const name = profiles.shownName(user)
       db.transaction(() => {
         for (const review of reviews) {
           const line = selectLine.get(review.tradeGoodsId, review.tradeId, user.id)
@@ -72,7 +75,7 @@ export function createOrderReviews(db: Db, now: () => number) {
             userId: user.id,
             tradeNo: String(review.tradeId),
             tradeGoodsId: review.tradeGoodsId,
-            userName: open ? user.userName : hiddenName(user.userName),
+            userName: open ? name : hiddenName(name),
             userHeadImg: open ? user.headImg : '',
             openInfo: review.openInfo,
             describeGrade: review.describeGrade,

@@ -61,6 +61,8 @@ export function checkNick(text: string): string {
 
 export interface UserProfiles {
   profileOf(user: User, countCard: number): UserProfileVO
+  /** The name others see for the shopper, as the mine tab shows it: the nickname, else the account name. */
+  shownName(user: User): string
   /** Changes the shopper's own profile; the id in the path must be the shopper's. */
   edit(user: User, profileId: string, edit: ProfileEdit): void
 }
@@ -85,6 +87,9 @@ export function createUserProfiles(db: Db, now: () => number): UserProfiles {
         ...(row?.sex ? { sex: row.sex } : {}),
         countCard,
       }
+    },
+    shownName(user) {
+      return selectProfile.get(user.id)?.nick || user.userName
     },
     edit(user, profileId, edit) {
       if (profileId !== String(user.id)) throw new BusinessError(ResultCode.refused, '只能修改自己的个人信息')
