@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { type TestServer, startTestServer } from '../testing/startTestServer'
+import { ACTIVITY_PAGES } from './activityPages'
 
 let server: TestServer
 beforeAll(async () => {
@@ -9,6 +12,7 @@ afterAll(() => server.close())
 
 it.each([
   ['wxwork', '加入青柚集福利群'],
+  ['wxKeep', '关注青柚集公众号'],
   ['ac2y_20220224', '大牌1元购'],
 ])('the activity page "%s" the app opens is served', async (code, heading) => {
   const reply = await server.server.inject({ method: 'GET', url: `/qyj-activity/${code}/index.html?channel=<b>app</b>` })
@@ -24,4 +28,11 @@ it('an unknown activity answers an HTML page that says so', async () => {
   expect(reply.statusCode).toBe(404)
   expect(reply.headers['content-type']).toBe('text/html; charset=utf-8')
   expect(reply.body).toContain('活动不存在')
+})
+
+it('every activity code the app opens has its page', () => {
+  const sources = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((file) => /\.(ts|vue)$/.test(file) && !file.endsWith('.test.ts'))
+  const codes = sources.flatMap((file) => [...readFileSync(join('src', file), 'utf8').matchAll(/toActivity\('([^']+)'/g)].map((match) => match[1]))
+  expect(codes.length).toBeGreaterThan(0)
+  expect(codes.filter((code) => !Object.hasOwn(ACTIVITY_PAGES, code))).toEqual([])
 })

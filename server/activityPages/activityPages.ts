@@ -22,6 +22,16 @@ export const ACTIVITY_PAGES: Record<string, ActivityPage> = {
 <p class="note">通过福利官邀请即可入群</p>
 </div>`,
   },
+  wxKeep: {
+    title: '青柚集公众号',
+    body: `<h1>关注青柚集公众号</h1>
+<p>关注即领新人礼包，订单发货、优惠活动第一时间通知你。</p>
+<div class="card">
+<div class="code" role="img" aria-label="青柚集公众号二维码"></div>
+<p>长按识别二维码，关注“青柚集”公众号</p>
+<p class="note">关注后回复“礼包”领取专属优惠券</p>
+</div>`,
+  },
   ac2y_20220224: {
     title: '大牌1元购',
     body: `<h1>大牌1元购</h1>
