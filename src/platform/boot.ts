@@ -1,6 +1,6 @@
 import { createApp, type Component } from 'vue'
 import { getContainerKind } from './container'
-import { bindHashHistory, currentHashUrl, stackToRestore } from './hashHistory'
+import { bindHashHistory, currentHashUrl, leaveOverlayEntries, stackToRestore } from './hashHistory'
 import { type AppLifecycle, bindAppLifecycle } from './appLifecycle'
 import { hasPage, reLaunch, registerPages, restoreStack, setHistoryAdapter } from './pageStack'
 import type { PageConfig, TabBarConfig } from './pageTypes'
@@ -33,6 +33,7 @@ function openable(url: string | null): url is string {
 export async function bootPlatform(options: BootOptions): Promise<void> {
   setStorageNamespace(getContainerKind())
   registerPages(options.pages, options.tabBar)
+  await leaveOverlayEntries()
   setHistoryAdapter(bindHashHistory((url) => void reLaunch({ url: openable(url) ? url : `/${options.entryPage}` })))
   bindAppLifecycle({ onShow: options.onShow, onHide: options.onHide })
 

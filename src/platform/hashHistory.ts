@@ -29,6 +29,33 @@ function stackOf(state: unknown): PageRef[] | null {
   return Array.isArray(stack) && stack.length > 0 && stack.every(isPageRef) ? stack : null
 }
 
+/** How long a start waits for the browser to step back over the entries of overlays before it gives up. */
+const STEP_BACK_WAIT_MS = 400
+
+/**
+ * Overlays do not outlive a reload, so the entries they left lead nowhere: a start on one of them first steps back
+ * to the page's own entry, before the history is bound and the stack rebuilt (rebuilding first raced with the
+ * step). When that entry belongs to the document before the reload, the browser loads it anew and this start
+ * simply ends. A browser may also ignore a step asked for while the page still loads: then the entry it stands on
+ * becomes the page's own, so that nothing waits for overlays that will never close.
+ */
+export async function leaveOverlayEntries(): Promise<void> {
+  const stale = overlaysOf(window.history.state)
+  if (stale === 0) return
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done)
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, STEP_BACK_WAIT_MS)
+    window.addEventListener('popstate', done)
+    window.history.go(-stale)
+  })
+  const state = window.history.state as StackState | null
+  if (overlaysOf(state) > 0 && stackOf(state)) window.history.replaceState({ qyjStack: state!.qyjStack }, '', window.location.href)
+}
+
 /**
  * Writes the top page into the hash, with the whole stack in the entry's state, and makes the stack follow the
  * browser's back and forward buttons; an open overlay has an entry of its own, so back closes it first. Going
@@ -111,9 +138,6 @@ export function bindHashHistory(onUnknownEntry: (url: string) => void): HistoryA
       })
       .catch(() => onUnknownEntry(url))
   })
-
-  // Overlays do not outlive a reload: the entries they left lead nowhere now.
-  skipClosedOverlays()
 
   return {
     push: (stack) => write('push', stack),
