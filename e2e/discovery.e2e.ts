@@ -127,10 +127,10 @@ test.describe('the goods list', () => {
       const expected = await searchGoods(request, { keyWord: '耳机', orderByProperties: '30', orderByType: direction })
       await expect.poll(async () => (await cardNames(page))[0]?.endsWith(expected.content[0].goodsName)).toBe(true)
     }
-    // The underline sits under the chosen label.
+    // The underline slides under the chosen label.
     const label = (await sortLabel(page, '价格').boundingBox())!
-    const underline = (await visiblePage(page).locator('.sort-bar__underline').boundingBox())!
-    expect(underline.x).toBeCloseTo(label.x + label.width / 3, 0)
+    const underline = visiblePage(page).locator('.sort-bar__underline')
+    await expect.poll(async () => Math.abs((await underline.boundingBox())!.x - (label.x + label.width / 3))).toBeLessThan(0.5)
 
     const search = visiblePage(page).getByRole('searchbox')
     await search.fill('蓝牙')

@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import pageConsole from 'node:console'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PlatformRoot from './PlatformRoot.vue'
@@ -9,6 +10,9 @@ import { navigateTo, reLaunch, registerPages, resetPageStack, setHistoryAdapter 
 import type { PageConfig } from './pageTypes'
 
 let events: string[] = []
+
+// The test browser does not load the mini program's frame and says so on Node's own console; that is expected here.
+beforeEach(() => void vi.spyOn(pageConsole, 'error').mockImplementation(() => undefined))
 
 const page = (path: string): PageConfig => ({
   path,

@@ -1,4 +1,5 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
+import pageConsole from 'node:console'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as Platform from '@/platform'
 import { clearStorageSync, setStorageSync } from '@/platform'
@@ -248,6 +249,9 @@ describe('entries that the screens rely on', () => {
 })
 
 describe('the two ways a page calls an entry', () => {
+  // The page reports failed requests ("502 (Bad Gateway)", "socket hang up") on Node's own console; they are expected here.
+  beforeEach(() => void vi.spyOn(pageConsole, 'error').mockImplementation(() => undefined))
+
   const envelope = (code: number, data: unknown, message = '') => ({ body: { code, success: code === 200, message, data } })
   const none: Outcome<unknown> = { ok: false, code: NO_REPLY_CODE, message: '' }
 
