@@ -61,3 +61,4 @@ export { requestPayment, type PaymentError, type WechatPaymentParams } from './w
 export { activeElement } from './focus'
 export { afterStartup } from './afterStartup'
 export { exposeToHostApp, getHostAppLog, installSimulatedHostApp, type HostAppSettings, type HostCommand, type HostReceivers } from './hostApp'
+export { preloadPicture } from './preloadPicture'
