@@ -1,4 +1,4 @@
-import { isMiniProgramOpen, onMiniProgramClosed, onMiniProgramOpened } from './miniProgramHost'
+import { isMiniProgramOpen, onMiniProgramClosed, onMiniProgramOpened } from './miniProgramPresence'
 import { runHooks } from './pageContext'
 import { topEntry } from './pageStack'
 
