@@ -5,12 +5,15 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFontAsFile } from './scripts/vite/vantIconFont.ts'
+import { earlyScriptInPage } from './scripts/vite/earlyScript.ts'
 
 // Vant components used in templates are imported one by one (with their styles) by the resolver.
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontAsFile()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontAsFile(), earlyScriptInPage()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'QYJ_',
+  // Every component is written with `setup`: the options API and the production devtools hooks are left out.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   // `npm run dev` talks to the development mall server.
   server: {
     proxy: Object.fromEntries(

@@ -165,7 +165,7 @@ test.describe('the proof photos', () => {
     const reply = page.waitForResponse((response) => response.url().endsWith(UPLOAD_PATH))
     await choosePhotos(page, [textRenamedJpg('假照片.jpg')])
     expect(await (await reply).json()).toMatchObject({ success: false, message: '仅支持JPG、PNG、WEBP、GIF格式的图片' })
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await expect(page.locator('.platform-toast--loading:visible')).toHaveCount(0)
     await expect(pictures(page)).toHaveCount(0)
   })
 })

@@ -200,7 +200,7 @@ test('two quick "+" taps while the first reply is under way both count', async (
   const plus = await row.getByRole('button', { name: '增加数量' }).boundingBox()
   const tap = () => page.touchscreen.tap(plus!.x + plus!.width / 2, plus!.y + plus!.height / 2)
   await tap()
-  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await expect(page.locator('.platform-toast--loading')).toBeVisible()
   await tap()
   await expect(row.getByRole('group', { name: '数量' }).locator('.cart-quantity__figure')).toHaveText('3')
   await expect(settleButton(page)).toHaveText('结算(3)')

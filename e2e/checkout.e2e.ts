@@ -76,7 +76,7 @@ test('31 pieces are refused before the consent check; 30 go on to it', async ({ 
   await chooseWeChat(second)
   await payButton(second).click()
   await expect(second.getByRole('dialog', { name: '青柚集个人信息保护指引' })).toBeVisible()
-  await expect(second.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(second.locator('.platform-toast:visible')).toHaveCount(0)
 })
 
 test('a 99.99-yuan order on a usable credit line chosen by hand: "暂不支持100元以下分期", nothing stored', async ({ page, request }, info) => {
@@ -107,7 +107,7 @@ test('a credit line under review greys the button with "额度审核中"; taps d
   await expect(payButton(page)).toHaveAttribute('aria-disabled', 'true')
   const stores = recordCalls(page, ORDER_STORE)
   await payButton(page).click({ force: true })
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(page.locator('.platform-toast:visible')).toHaveCount(0)
   await expect(page.getByRole('dialog')).toHaveCount(0)
   expect(stores).toHaveLength(0)
 })
@@ -127,7 +127,7 @@ test('a QQ top-up takes at most 15 digits; 4 are refused, 5 go on to the hand-of
   await expect(toast(page)).toHaveText('请输入正确的QQ号码')
   expect(stores).toHaveLength(0)
   // The next tap once the message has gone, as a shopper does.
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await expect(page.locator('.platform-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await account.fill('12345')
   await payButton(page).click()
   await expect.poll(() => stores.length).toBe(1)
@@ -200,7 +200,7 @@ test('an undeliverable address: the toast on every show and a grey button', asyn
 
   await page$(page).getByRole('button', { name: '更换收货地址' }).click()
   await expect(page$(page)).toHaveAttribute('data-route', 'pages/address/index')
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(page.locator('.platform-toast:visible')).toHaveCount(0)
   await page.goBack()
   await expect(page$(page)).toHaveAttribute('data-route', 'pages/order/order-confirm')
   await expect(toast(page)).toHaveText('抱歉，该商品不支持当前地址配送')

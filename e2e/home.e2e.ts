@@ -160,6 +160,31 @@ test.describe('the goods feed', () => {
     await expect(home(page).locator('.good-list__footer')).toHaveText('')
   })
 
+  test('a cold start asks for the first feed page once: the page asks for it before the app has loaded, the app takes that reply', async ({ page }) => {
+    const requests = recordFeedRequests(page)
+    await openHomeQuietly(page)
+    await expect(feedPlaces(page)).toHaveCount(10)
+    await requestsSettled(page)
+    expect(pagesOf(requests, RECOMMEND_COLUMN)).toEqual([1])
+    // The page's script asked for both, and the app took both replies.
+    expect(await page.evaluate(() => window.__earlyReplies)).toEqual({})
+    await expect(card(page, PHONE_GOODS)).toBeVisible()
+  })
+
+  test('when the early request for the configuration gets no reply, the app asks again and draws the sections', async ({ page }) => {
+    let configRequests = 0
+    await page.route('**/apis/bbc/bbc/h5/home/complex', async (route) => {
+      configRequests += 1
+      if (configRequests === 1) await route.abort('connectionreset')
+      else await route.continue()
+    })
+    const requests = recordFeedRequests(page)
+    await openHomeQuietly(page)
+    await expect(home(page).getByRole('region', { name: '轮播图' })).toBeVisible()
+    await expect(feedPlaces(page)).toHaveCount(10)
+    expect(pagesOf(requests, RECOMMEND_COLUMN)).toEqual([1])
+  })
+
   test('keeps the feed order in two columns: first, third, fifth on the left', async ({ page }) => {
     await openHomeQuietly(page)
     await scrollToFeed(page)

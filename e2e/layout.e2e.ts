@@ -36,7 +36,7 @@ test('a category icon on the classify page stands alone: nothing is drawn at the
   await openApp(page, { path: '/pages/classify/index' })
   const icon = visiblePage(page).locator('.third-level__logo').first()
   await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(page.locator('.platform-toast:visible')).toHaveCount(0)
   const box = (await icon.boundingBox())!
   // The column's own colour, just beside the icon.
   const column = await (await screenColours(page, { ...box, x: box.x - 6, width: 4 })).at(0.5, 0.5)

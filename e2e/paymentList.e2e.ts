@@ -75,7 +75,7 @@ test('a count the line does not offer is greyed and refused; a chosen count is a
   await expect(cards.nth(3)).toHaveAttribute('aria-checked', 'false')
   await cards.nth(1).click()
   await expect(cards.nth(1)).toHaveAttribute('aria-checked', 'true')
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await expect(page.locator('.platform-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await payButton(page).click()
   await expect(toast(page)).toHaveText('朵朵卡可用余额不足')
 })

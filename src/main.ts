@@ -1,4 +1,4 @@
-import { bootPlatform, configureWechatSimulator, getPageOrigin, installSimulatedHostApp, wechatLogin } from '@/platform'
+import { bootPlatform, configureWechatSimulator, getPageOrigin, installSimulatedHostApp } from '@/platform'
 import { provideWechatLoginCode } from '@/utils/initLoginState'
 import { installDisplayFormats } from '@/utils/format'
 import { openSignIn } from '@/utils/openSignIn'
@@ -15,7 +15,11 @@ configureWechatSimulator({
   installed: import.meta.env.QYJ_WECHAT_INSTALLED !== 'false',
 })
 installSimulatedHostApp(`${getPageOrigin()}/dev/host-app`)
-provideWechatLoginCode(async () => (await wechatLogin({ provider: 'weixin' })).code)
+// The WeChat sign-in loads on first use: most starts never need it.
+provideWechatLoginCode(async () => {
+  const { wechatLogin } = await import('@/platform/wechatAuth')
+  return (await wechatLogin({ provider: 'weixin' })).code
+})
 provideSignInOpener(openSignIn)
 installShareBehaviour()
 

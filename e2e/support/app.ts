@@ -55,7 +55,7 @@ export async function currentRoute(page: Page): Promise<string | null> {
 
 /** The text of the toast on screen. */
 export function toast(page: Page): Locator {
-  return page.locator('.van-toast:visible .van-toast__text')
+  return page.locator('.platform-toast:visible .platform-toast__text')
 }
 
 /** The modal dialog on screen. */

@@ -87,6 +87,6 @@ export async function openAsShopper(page: Page, shopper: Shopper, path?: string)
 
 /** The accessibility check once the loading indicator of the last request has faded out. */
 export async function expectSettledAccessible(page: Page): Promise<void> {
-  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(page.locator('.platform-toast:visible')).toHaveCount(0)
   await expectAccessible(page)
 }

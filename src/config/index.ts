@@ -1,4 +1,4 @@
-import { getPageOrigin } from '@/platform'
+import { getPageOrigin } from '@/platform/origin'
 import { buildAppConfig } from './appConfig'
 import { readBuildSettings } from './buildSettings'
 import { BUILD_ENV } from './environments'

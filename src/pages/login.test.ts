@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as Platform from '@/platform'
+import type * as WechatAuth from '@/platform/wechatAuth'
 import type * as InitLoginState from '@/utils/initLoginState'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import {
-  clearStorageSync,
-  getProvider,
-  getStorageSync,
-  getWechatUserInfo,
-  isWechatInstalled,
-  navigateTo,
-  redirectTo,
-  setStorageSync,
-  showToast,
-  wechatLogin,
-} from '@/platform'
+import { clearStorageSync, getStorageSync, navigateTo, redirectTo, setStorageSync, showToast } from '@/platform'
+import { getProvider, getWechatUserInfo, isWechatInstalled, wechatLogin } from '@/platform/wechatAuth'
 import { api } from '@/utils/api'
 import { loginJump } from '@/utils/initLoginState'
 import { Report } from '@/utils/report'
@@ -27,6 +18,9 @@ vi.mock('@/platform', async (importOriginal) => ({
   showToast: vi.fn(),
   navigateTo: vi.fn(async () => undefined),
   redirectTo: vi.fn(async () => undefined),
+}))
+vi.mock('@/platform/wechatAuth', async (importOriginal) => ({
+  ...(await importOriginal<typeof WechatAuth>()),
   isWechatInstalled: vi.fn(() => true),
   getProvider: vi.fn(),
   wechatLogin: vi.fn(),

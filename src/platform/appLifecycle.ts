@@ -1,4 +1,4 @@
-import { isMiniProgramOpen, onMiniProgramClosed, onMiniProgramOpened } from './miniProgramHost'
+import { isMiniProgramOpen, onMiniProgramClosed, onMiniProgramOpened } from './miniProgramPresence'
 import { runHooks } from './pageContext'
 import { topEntry } from './pageStack'
 
@@ -8,7 +8,8 @@ export interface AppLifecycle {
   onHide?: () => void
 }
 
-const inBackground = () => document.visibilityState === 'hidden'
+/** The app is in the background (the browser tab is hidden). */
+export const inBackground = () => document.visibilityState === 'hidden'
 
 /**
  * Keeps the page on top told whether the shopper sees it: it hides when the app goes to the background or the

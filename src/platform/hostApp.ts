@@ -61,13 +61,8 @@ async function headerText(settings: HostAppSettings, baseUrl: string): Promise<s
   return JSON.stringify(header)
 }
 
-/**
- * Starts the simulated host app when a wrapper or a test asked for one. `baseUrl` is the development server's
- * host-app service, such as "http://127.0.0.1:8686/dev/host-app".
- */
-export function installSimulatedHostApp(baseUrl: string): void {
-  const settings = window.qyjHostApp
-  if (!settings) return
+/** Injects the simulated host's bridge `brivon` as the host would, after its delay. */
+export function injectHostBridge(settings: HostAppSettings, baseUrl: string): void {
   const bridge = {
     async getAppHeader() {
       const text = await headerText(settings, baseUrl)

@@ -1,3 +1,5 @@
+import { takeEarlyReply } from './earlyReplies'
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface RequestOptions {
@@ -38,14 +40,14 @@ function encodeForm(data: unknown): string {
   return params.toString()
 }
 
-function withQuery(url: string, data: unknown): string {
+export function withQuery(url: string, data: unknown): string {
   if (data === undefined || data === null) return url
   const query = encodeForm(data)
   if (!query) return url
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-function readHeaders(headers: Headers): Record<string, string> {
+export function readHeaders(headers: Headers): Record<string, string> {
   const result: Record<string, string> = {}
   headers.forEach((value, name) => {
     result[name.toLowerCase()] = value
@@ -80,6 +82,12 @@ export async function request(options: RequestOptions): Promise<HttpResponse> {
       if (!contentType(header)) header['Content-Type'] = 'application/json'
       body = typeof options.data === 'string' ? options.data : JSON.stringify(options.data)
     }
+  }
+  // The page's own script may have asked for this already; without its reply the request goes out as usual.
+  const early = method === 'GET' ? await takeEarlyReply(url, header) : undefined
+  if (early) {
+    const text = await early.text().catch(() => undefined)
+    if (text !== undefined) return { statusCode: early.status, header: readHeaders(early.headers), data: parseBody(text) }
   }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? DEFAULT_TIMEOUT)

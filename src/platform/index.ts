@@ -49,15 +49,12 @@ export { openShareMenu, shareAppMessage, shareTimeline } from './share'
 export { getLastWechatShare, shareToWechat, type WechatShareOptions } from './wechatShare'
 export { formatPageUrl, parsePageUrl } from './url'
 export { getPageOrigin } from './origin'
-export {
-  configureWechatSimulator,
-  getProvider,
-  getWechatUserInfo,
-  isWechatInstalled,
-  wechatLogin,
-  type WechatUserInfo,
-} from './wechatAuth'
+export { configureWechatSimulator } from './wechatSimulator'
+// The WeChat sign-in ('@/platform/wechatAuth') and the host app's bridge ('@/platform/hostApp') are imported from
+// their own modules, so that they load with the pages that use them rather than at start.
 export { requestPayment, type PaymentError, type WechatPaymentParams } from './wechatPay'
 export { activeElement } from './focus'
 export { afterStartup } from './afterStartup'
-export { exposeToHostApp, getHostAppLog, installSimulatedHostApp, type HostAppSettings, type HostCommand, type HostReceivers } from './hostApp'
+export { installSimulatedHostApp } from './simulatedHostApp'
+export { preloadPicture } from './preloadPicture'
+export { inBackground } from './appLifecycle'

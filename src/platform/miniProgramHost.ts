@@ -1,4 +1,5 @@
 import { MINI_PROGRAM_QUERY, RETURN_MESSAGE } from './container'
+import { miniProgramReturnListener, reportMiniProgramOpen } from './miniProgramPresence'
 
 export interface MiniProgramLaunch {
   appId: string
@@ -8,38 +9,14 @@ export interface MiniProgramLaunch {
   miniprogramType: number
 }
 
-type ReturnListener = (value: unknown) => void
-type ContainerListener = () => void
-
 let frameHost: HTMLElement | null = null
 let frame: HTMLIFrameElement | null = null
-let returnListener: ReturnListener | null = null
-const openListeners: ContainerListener[] = []
-const closeListeners: ContainerListener[] = []
-
-export function onMiniProgramReturn(listener: ReturnListener | null): void {
-  returnListener = listener
-}
-
-/** Told when the container opens over the app, so the page beneath can notice it is covered. */
-export function onMiniProgramOpened(listener: ContainerListener): void {
-  openListeners.push(listener)
-}
-
-/** Told when the container closes by any way, so the page beneath can notice it is shown again. */
-export function onMiniProgramClosed(listener: ContainerListener): void {
-  closeListeners.push(listener)
-}
-
-export function isMiniProgramOpen(): boolean {
-  return frame !== null
-}
 
 function close(): void {
   frameHost?.remove()
   frameHost = null
   frame = null
-  for (const listener of closeListeners) listener()
+  reportMiniProgramOpen(false)
 }
 
 window.addEventListener('message', (event: MessageEvent) => {
@@ -47,7 +24,7 @@ window.addEventListener('message', (event: MessageEvent) => {
   if (!frame || event.source !== frame.contentWindow || event.origin !== window.location.origin) return
   const message = event.data as { type?: string; value?: unknown } | null
   if (message?.type !== RETURN_MESSAGE) return
-  const listener = returnListener
+  const listener = miniProgramReturnListener()
   close()
   listener?.(message.value)
 })
@@ -92,5 +69,5 @@ export function openMiniProgram(launch: MiniProgramLaunch): void {
   frameHost = host
   frame = iframe
   closeButton.focus()
-  for (const listener of openListeners) listener()
+  reportMiniProgramOpen(true)
 }

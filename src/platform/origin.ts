@@ -2,3 +2,8 @@
 export function getPageOrigin(): string {
   return window.location.origin
 }
+
+/** The fragment of the page's address, with its "#" ("" when there is none). */
+export function getPageHash(): string {
+  return window.location.hash
+}

@@ -52,14 +52,23 @@ function probeInsets() {
   return insets
 }
 
+/**
+ * The width of the app's column: the window's, up to the column's largest width on a wide desktop window. Read
+ * from styles rather than from the laid-out column, so that asking never makes the browser lay out the page.
+ */
+function appWidth(): number {
+  const root = document.getElementById('app')
+  const widest = root ? parseFloat(window.getComputedStyle(root).maxWidth) : NaN
+  return Number.isFinite(widest) ? Math.min(window.innerWidth, widest) : window.innerWidth
+}
+
 export function getUserAgent(): string {
   return typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '')
 }
 
 export function getSystemInfoSync(): SystemInfo {
   const userAgent = getUserAgent()
-  const root = document.getElementById('app')
-  const windowWidth = root?.clientWidth || window.innerWidth
+  const windowWidth = appWidth()
   const windowHeight = window.innerHeight
   const insets = readInsets()
   return {

@@ -1,5 +1,5 @@
 import { activeElement } from './focus'
-import type * as ToastView from './toastView'
+import { closeMessage, showMessage, showSpinner } from './toastView'
 
 export interface ToastOptions {
   title: string
@@ -13,19 +13,15 @@ export interface ToastOptions {
 
 // Toast and loading share one instance; hideLoading must not close a message toast shown after it.
 let loadingShown = false
-// The toast's code loads on the first message. Every call waits on the same load, so they act in call order.
-let toastView: Promise<typeof ToastView> | null = null
-const withToast = (use: (view: typeof ToastView) => void) => void (toastView ??= import('./toastView')).then(use)
 
 export function showToast(options: ToastOptions): void {
   loadingShown = false
-  withToast((view) => view.showMessage(options))
+  showMessage(options)
 }
 
 export function hideToast(): void {
   loadingShown = false
-  // Nothing was ever shown: nothing to load or close.
-  if (toastView) withToast((view) => view.closeMessage())
+  closeMessage()
 }
 
 /**
@@ -34,13 +30,13 @@ export function hideToast(): void {
  */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  withToast((view) => view.showSpinner(options))
+  showSpinner(options)
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  withToast((view) => view.closeMessage())
+  closeMessage()
 }
 
 export interface ModalOptions {

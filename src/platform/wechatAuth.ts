@@ -1,5 +1,6 @@
 import { showActionSheet } from './actionSheet'
 import { request } from './http'
+import { wechatSimulatorSettings } from './wechatSimulator'
 
 /**
  * The WeChat SDK's sign-in, simulated: a phone's WeChat asks its user to authorise the app and
@@ -22,19 +23,7 @@ interface SimulatedAccount {
   avatar: string
 }
 
-interface SimulatorSettings {
-  /** Address of the simulated WeChat service, such as "http://127.0.0.1:8686/dev/wechat". */
-  baseUrl: string
-  /** Whether the WeChat app counts as installed on this device. */
-  installed: boolean
-}
-
-let settings: SimulatorSettings = { baseUrl: '', installed: true }
 let authorised: WechatUserInfo | null = null
-
-export function configureWechatSimulator(next: Partial<SimulatorSettings>): void {
-  settings = { ...settings, ...next }
-}
 
 declare global {
   interface Window {
@@ -45,7 +34,7 @@ declare global {
 
 /** Android asks for the package "com.tencent.mm", iOS whether "weixin://" opens; both answer this. */
 export function isWechatInstalled(): boolean {
-  return window.qyjWechatInstalled ?? settings.installed
+  return window.qyjWechatInstalled ?? wechatSimulatorSettings().installed
 }
 
 export async function getProvider(service: 'oauth' | 'share' | 'payment'): Promise<{ service: string; provider: string[] }> {
@@ -53,7 +42,7 @@ export async function getProvider(service: 'oauth' | 'share' | 'payment'): Promi
 }
 
 async function call<T>(method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
-  const reply = await request({ url: `${settings.baseUrl}${path}`, method, data })
+  const reply = await request({ url: `${wechatSimulatorSettings().baseUrl}${path}`, method, data })
   const body = reply.data as { code?: number; data?: T } | string
   if (reply.statusCode !== 200 || typeof body !== 'object' || body.code !== 200) {
     throw { errMsg: 'login:fail the WeChat service did not answer' }

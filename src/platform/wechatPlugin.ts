@@ -1,4 +1,4 @@
-import { openMiniProgram, onMiniProgramReturn } from './miniProgramHost'
+import { onMiniProgramReturn } from './miniProgramPresence'
 import { provideNativePlugin } from './nativeShell'
 
 /** The native plug-in that opens the mall's mini program from the app and hears its return. */
@@ -19,7 +19,8 @@ export const simulatedWechatPlugin: WechatPlugin = {
     // The simulated WeChat knows this app already; a real plug-in registers the app id with WeChat here.
   },
   launchWXMiniProgram(options) {
-    openMiniProgram(options)
+    // The container loads on its first opening: most starts never open it.
+    void import('./miniProgramHost').then(({ openMiniProgram }) => openMiniProgram(options))
   },
   miniLaunchAppCallback(callback) {
     onMiniProgramReturn(callback)

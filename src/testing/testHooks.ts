@@ -1,4 +1,5 @@
-import { getHostAppLog, getLastWechatShare, getPluginLog, returnToApp, type HostCommand, type WechatShareOptions } from '@/platform'
+import { getLastWechatShare, getPluginLog, returnToApp, type WechatShareOptions } from '@/platform'
+import { getHostAppLog, type HostCommand } from '@/platform/hostApp'
 import { openPage } from '@/utils/index'
 import { jumpWx, miniLaunchAppCallback } from '@/utils/jumpWx'
 

@@ -9,11 +9,9 @@ vi.mock('@/utils', () => ({ navigateTo: vi.fn() }))
 const feed = (count: number): GoodsSummary[] =>
   Array.from({ length: count }, (_, i) => ({ goodsId: i + 1, goodsName: `商品${i + 1}`, goodsImage: `/g/${i + 1}.svg`, salePrice: 10 }))
 
-const global = { stubs: { 'van-loading': { template: '<div class="loading-stub"><slot /></div>' } } }
-
 describe('GoodList', () => {
   it('puts goods 1, 3, 5 on the left and 2, 4 on the right', () => {
-    const wrapper = mount(GoodList, { props: { list: feed(5) }, global })
+    const wrapper = mount(GoodList, { props: { list: feed(5) } })
     const columns = wrapper.findAll('.good-list__column').map((column) => column.findAll('.good-item__name').map((name) => name.text()))
     expect(columns).toEqual([
       ['商品1', '商品3', '商品5'],
@@ -22,7 +20,7 @@ describe('GoodList', () => {
   })
 
   it('asks for the first row\'s pictures at once and ahead of the others, the rest when scrolled near', () => {
-    const pictures = mount(GoodList, { props: { list: feed(5) }, global }).findAll('.good-item__picture')
+    const pictures = mount(GoodList, { props: { list: feed(5) } }).findAll('.good-item__picture')
     const byName = pictures.map((picture) => [picture.attributes('src'), picture.attributes('loading'), picture.attributes('fetchpriority')])
     expect(byName.sort()).toEqual([
       ['/g/1.svg', 'eager', 'high'],
@@ -38,7 +36,7 @@ describe('GoodList', () => {
     ['more', false],
     ['no-more', false],
   ] as const)('with the status %s shows the loading footer: %s', (status, shown) => {
-    const footer = mount(GoodList, { props: { list: feed(2), status }, global }).get('.good-list__footer')
+    const footer = mount(GoodList, { props: { list: feed(2), status } }).get('.good-list__footer')
     expect(footer.text()).toBe(shown ? '正在加载...' : '')
   })
 
@@ -46,7 +44,7 @@ describe('GoodList', () => {
     ['with the empty flag shows the empty picture and no footer', true, true],
     ['without the flag shows nothing', false, false],
   ])('an empty list %s', (_case, empty, picture) => {
-    const wrapper = mount(GoodList, { props: { list: [], empty, status: 'loading' }, global })
+    const wrapper = mount(GoodList, { props: { list: [], empty, status: 'loading' } })
     expect(wrapper.find('img[alt="暂无商品"]').exists()).toBe(picture)
     expect(wrapper.find('.good-list__footer').exists()).toBe(false)
     expect(wrapper.find('.good-item').exists()).toBe(false)
@@ -75,7 +73,7 @@ describe('GoodList far from the visible part of the page', () => {
 
   it('keeps a card that went far away as an empty box of its height, and draws it again when it comes back', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
-    const wrapper = mount(GoodList, { props: { list: feed(3) }, global })
+    const wrapper = mount(GoodList, { props: { list: feed(3) } })
     const [first] = observed
     const box = { height: 287 } as DOMRectReadOnly
     const rootBounds = { height: 780 } as DOMRectReadOnly
@@ -102,7 +100,7 @@ describe('GoodList far from the visible part of the page', () => {
   it('empties cards that went far together a few each frame, so that no frame carries them all', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     observed.length = 0
-    const wrapper = mount(GoodList, { props: { list: feed(CARDS_DRAWN_AT_ONCE) }, global })
+    const wrapper = mount(GoodList, { props: { list: feed(CARDS_DRAWN_AT_ONCE) } })
     const box = { height: 287 } as DOMRectReadOnly
     const rootBounds = { height: 780 } as DOMRectReadOnly
     report(observed.map((target) => ({ target, isIntersecting: false, boundingClientRect: box, rootBounds })))
@@ -120,7 +118,7 @@ describe('GoodList far from the visible part of the page', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     observed.length = 0
     const later = 2 * CARDS_PER_FRAME
-    const wrapper = mount(GoodList, { props: { list: feed(CARDS_DRAWN_AT_ONCE + later) }, global })
+    const wrapper = mount(GoodList, { props: { list: feed(CARDS_DRAWN_AT_ONCE + later) } })
     const cells = () => wrapper.findAll('.good-list-cell')
     const drawn = () => wrapper.findAll('.good-item').length
     expect(drawn()).toBe(CARDS_DRAWN_AT_ONCE)

@@ -37,7 +37,7 @@ const Stub = defineComponent({ setup: () => () => h('div') })
 async function openHome() {
   const entry = createPageEntry(1, 'pages/index/index', {}, { path: 'pages/index/index', title: '', load: async () => ({ default: Stub }) })
   const wrapper = mount(HomePage, {
-    global: { provide: { [PAGE_KEY as symbol]: entry }, stubs: { 'van-swipe': Stub, 'van-swipe-item': Stub, PrivacyDialog: true } },
+    global: { provide: { [PAGE_KEY as symbol]: entry }, stubs: { PrivacyDialog: true } },
     attachTo: 'body',
   })
   entry.scrollEl.value = wrapper.element.parentElement as HTMLElement

@@ -1,6 +1,7 @@
 import { AppConfig } from '@/config'
 import type { PathValue } from '@/utils/request'
 import { fireAndForget, formEncoded, idSegment, payload, plain, segment, type Fields } from './endpoint'
+import { GOODS_LIST_PATH, HOME_CONFIG_PATH } from './earlyPaths'
 import type {
   ModalCouponGrant,
   CashPartnerInfo,
@@ -103,7 +104,7 @@ const IOS_LOG_URL = 'http://127.0.0.1:9090/report'
  */
 export const catalogue = {
   // site configuration and content
-  getConfigData: plain<Fields, HomeConfig>('GET', '/bbc/h5/home/complex', { decode: homeConfig }),
+  getConfigData: plain<Fields, HomeConfig>('GET', HOME_CONFIG_PATH, { decode: homeConfig }),
   getHomeRecommendList: plain<Fields, Unread>('GET', '/bbc/h5/home/recommendList'),
   getRecommendGoodsList: plain<Fields, Unread>('GET', '/bbc/goodsInfo/getRecommendGoodsList'),
   getModalInfo: plain<Fields, Unread>('GET', '/bbc/popup/detail'),
@@ -118,7 +119,7 @@ export const catalogue = {
   getUserAgreement: plain<Fields, { content?: unknown } | null>('GET', '/bbc/userAgreement'),
 
   // goods and shops
-  getEsGoodList: plain<Fields & { pageNum?: number | string }, GoodsPage>('GET', '/bbc/goodsInfo/es/list', {
+  getEsGoodList: plain<Fields & { pageNum?: number | string }, GoodsPage>('GET', GOODS_LIST_PATH, {
     quiet: true,
     loading: 'firstPage',
     decode: goodsPage,

@@ -1,4 +1,6 @@
-import { getStorageSync, setStorageSync, type HttpResponse } from '@/platform'
+// Leaf modules only: the page's early script is built from this file too.
+import type { HttpResponse } from '@/platform/http'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/utils/storageKeys'
 
 /** The headers every mall request carries, read at the moment of the call: the token goes verbatim. */
