@@ -1,16 +1,7 @@
-import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { hslToRgb, picturePng } from './picturePng'
 import { pictureSize } from './pictureSvg'
-
-/** The colour of pixel (x, y) of an unfiltered truecolour PNG. */
-function pixelAt(file: Buffer, x: number, y: number): number[] {
-  const width = file.readUInt32BE(16)
-  const dataLength = file.readUInt32BE(33)
-  const rows = inflateSync(file.subarray(41, 41 + dataLength))
-  const at = Math.round(y) * (width * 3 + 1) + 1 + Math.round(x) * 3
-  return [...rows.subarray(at, at + 3)]
-}
+import { pngPixels } from './testing/readPng'
 
 describe('hslToRgb', () => {
   it.each([
@@ -29,17 +20,18 @@ describe('picturePng', () => {
   const file = picturePng(picture)
   const [width, height] = pictureSize('goods')
 
+  const pixels = pngPixels(file)
+
   it('draws the picture at its size', () => {
-    expect(file.toString('ascii', 12, 16)).toBe('IHDR')
-    expect([file.readUInt32BE(16), file.readUInt32BE(20)]).toEqual([width, height])
+    expect([pixels.width, pixels.height]).toEqual([width, height])
   })
 
   it('draws the ground in the light tone of its hue, the disc over it and the white box in the middle', () => {
-    expect(pixelAt(file, 5, 5)).toEqual(hslToRgb(200, 70, 92))
-    const disc = pixelAt(file, width / 2, height * 0.2)
+    expect(pixels.at(5, 5)).toEqual(hslToRgb(200, 70, 92))
+    const disc = pixels.at(width / 2, height * 0.2)
     expect(disc).not.toEqual(hslToRgb(200, 70, 92))
     expect(disc[2]).toBeGreaterThan(disc[0])
-    expect(pixelAt(file, width / 2, height * 0.4).every((channel) => channel > 225)).toBe(true)
+    expect(pixels.at(width / 2, height * 0.4).every((channel) => channel > 225)).toBe(true)
   })
 
   it('gives the same picture for the same record and another for another hue', () => {

@@ -1,38 +1,38 @@
 import { inflateSync } from 'node:zlib'
-import { crc32 } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { createRaster, encodePng } from './png'
+import { createRaster, encodePng, type Raster } from './png'
+import { pngChunks, pngPixels } from './testing/readPng'
 
-/** The chunks of a PNG file, each with whether its checksum holds. */
-function chunks(file: Buffer): Array<{ type: string; data: Buffer; checksumHolds: boolean }> {
-  const found = []
-  for (let at = 8; at < file.length; ) {
-    const length = file.readUInt32BE(at)
-    const type = file.toString('ascii', at + 4, at + 8)
-    const data = file.subarray(at + 8, at + 8 + length)
-    found.push({ type, data, checksumHolds: file.readUInt32BE(at + 8 + length) === crc32(file.subarray(at + 4, at + 8 + length)) })
-    at += 12 + length
-  }
-  return found
+/** A raster of `colours` distinct colours, one a pixel along its rows, `width` wide. */
+function rasterOf(colours: number, width: number): Raster {
+  const raster = createRaster(width, Math.ceil(colours / width))
+  for (let n = 0; n < colours; n += 1) raster.pixels.set([n & 0xff, n >> 8, 7], n * 3)
+  return raster
 }
 
 describe('encodePng', () => {
-  const raster = createRaster(3, 2)
-  // One red, one green and one blue pixel on the first row; the second row stays black.
-  raster.pixels.set([255, 0, 0, 0, 255, 0, 0, 0, 255])
-  const file = encodePng(raster)
-
-  it('writes the signature, then a header, the data and the end, each with a sound checksum', () => {
+  it.each([
+    ['at most 256 colours, with a palette', 256, 3, ['IHDR', 'PLTE', 'IDAT', 'IEND']],
+    ['more colours, in truecolour', 257, 2, ['IHDR', 'IDAT', 'IEND']],
+  ])('writes a raster of %s', (_case, colours, type, chunkTypes) => {
+    const raster = rasterOf(colours, 16)
+    const file = encodePng(raster)
     expect([...file.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-    const found = chunks(file)
-    expect(found.map((chunk) => chunk.type)).toEqual(['IHDR', 'IDAT', 'IEND'])
-    expect(found.every((chunk) => chunk.checksumHolds)).toBe(true)
-    const header = found[0].data
-    expect([header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9], header[10], header[11], header[12]]).toEqual([3, 2, 8, 2, 0, 0, 0])
+    const chunks = pngChunks(file)
+    expect(chunks.map((chunk) => chunk.type)).toEqual(chunkTypes)
+    expect(chunks.every((chunk) => chunk.checksumHolds)).toBe(true)
+    const header = chunks[0].data
+    expect([header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9], header[10], header[11], header[12]]).toEqual([16, raster.height, 8, type, 0, 0, 0])
+    const read = pngPixels(file)
+    for (let n = 0; n < colours; n += 1) expect(read.at(n % 16, Math.floor(n / 16))).toEqual([n & 0xff, n >> 8, 7])
   })
 
-  it('stores every row, led by its filter type, with the pixels as drawn', () => {
-    const rows = inflateSync(chunks(file)[1].data)
-    expect([...rows]).toEqual([0, 255, 0, 0, 0, 255, 0, 0, 0, 255, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0])
+  it('leads every row with its filter type and gives each colour one palette entry', () => {
+    const raster = createRaster(3, 2)
+    // One red, one green and one blue pixel on the first row; the second row stays black.
+    raster.pixels.set([255, 0, 0, 0, 255, 0, 0, 0, 255])
+    const chunks = pngChunks(encodePng(raster))
+    expect([...chunks[1].data]).toEqual([255, 0, 0, 0, 255, 0, 0, 0, 255, 0, 0, 0])
+    expect([...inflateSync(chunks[2].data)]).toEqual([0, 0, 1, 2, 0, 3, 3, 3])
   })
 })
