@@ -5,9 +5,11 @@ import { usePage } from '@/platform'
 export const CARD_WINDOW_MARGIN = 1200
 /**
  * Cards drawn or emptied in one animation frame: a fast scroll brings dozens at once, and drawing them all in one
- * task would stall the scroll on a slow phone. The margin leaves time for the batches to catch up.
+ * task would stall the scroll on a slow phone, where laying out and painting one card takes about a frame. More a
+ * frame stall it; fewer leave a fast scroll showing empty card grounds for longer. The margin leaves time for the
+ * batches to catch up.
  */
-export const CARDS_PER_FRAME = 1
+export const CARDS_PER_FRAME = 2
 /**
  * The first cards of a list are drawn with it (the shopper waits for them); the ones after, and every page appended
  * while scrolling, take their turn in the frame batches as they come near, holding a box of about a card's height.
