@@ -6,10 +6,16 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFontAsFile } from './scripts/vite/vantIconFont.ts'
 import { earlyScriptInPage } from './scripts/vite/earlyScript.ts'
+import { precompressedAssets } from './scripts/vite/precompressedAssets.ts'
+
+// Pictures drawn only in some states (the empty list, the back-to-top button) stay files of their own, fetched once
+// when drawn, instead of being written into the code of every screen that can show them; so does the home header's
+// slogan, which index.html asks for beside the app's code.
+const PICTURES_AS_FILES = /\/src\/static\/home\/(null-list|back-top|top-slogan)\.svg$/
 
 // Vant components used in templates are imported one by one (with their styles) by the resolver.
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontAsFile(), earlyScriptInPage()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontAsFile(), earlyScriptInPage(), precompressedAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'QYJ_',
   // Every component is written with `setup`: the options API and the production devtools hooks are left out.
@@ -20,7 +26,11 @@ export default defineConfig({
       ['/apis', '/dev', '/brivon-lumenway-databus', '/partner', '/protocol', '/media', '/wxpay-sim'].map((path) => [path, 'http://127.0.0.1:8686']),
     ),
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1200,
+    assetsInlineLimit: (file: string) => (PICTURES_AS_FILES.test(file) ? false : undefined),
+  },
   test: {
     projects: [
       {

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
@@ -195,6 +196,18 @@ describe('the built client', () => {
     const response = await fetch(`${server.url}/assets/feed-3f2a.js`, { headers: { 'accept-encoding': accepted } })
     expect(response.headers.get('content-encoding') ?? undefined).toBe(encoding)
     expect(await response.text()).toContain('export const goods = ["青柚"')
+  })
+
+  it.each([
+    ['br, gzip', 'br', brotliCompressSync],
+    ['gzip', 'gzip', gzipSync],
+  ])('a file the build compressed ahead of time leaves as that copy when asked with %s', async (accepted, encoding, compress) => {
+    writeFileSync(join(dir, 'assets', 'packed-9c1d.js'), 'export const packed = "plain"'.padEnd(2000, ' '))
+    writeFileSync(join(dir, 'assets', `packed-9c1d.js.${encoding === 'br' ? 'br' : 'gz'}`), compress(Buffer.from('export const packed = "ahead of time"')))
+    const response = await fetch(`${server.url}/assets/packed-9c1d.js`, { headers: { 'accept-encoding': accepted } })
+    expect(response.headers.get('content-encoding')).toBe(encoding)
+    expect(response.headers.get('cache-control')).toBe(HASHED_ASSET_CACHE)
+    expect(await response.text()).toBe('export const packed = "ahead of time"')
   })
 
   it.each([

@@ -1,5 +1,6 @@
 import type { PageConfig, TabBarConfig } from '@/platform'
-import { PAGE_TABLE } from './pageTable'
+import { loadScreenEntries } from '@/utils/api'
+import { ENTRY_PAGE, PAGE_TABLE } from './pageTable'
 import homeIcon from '@/static/tabbar/home.svg'
 import homeSelectedIcon from '@/static/tabbar/selected-home.svg'
 import cartIcon from '@/static/tabbar/buy-car.svg'
@@ -9,6 +10,11 @@ import mineSelectedIcon from '@/static/tabbar/selected-my.svg'
 
 export { ENTRY_PAGE } from './pageTable'
 
+/** A screen other than the home tab loads the server entries it calls beside its own code, not after it. */
+function withScreenEntries(screen: PageConfig['load']): PageConfig['load'] {
+  return async () => (await Promise.all([screen(), loadScreenEntries()]))[0]
+}
+
 /** The pages whose screens exist; opening any other fails like an unknown page. */
 export const REGISTERED_PAGES: PageConfig[] = PAGE_TABLE.filter((row) => row.screen).map((row) => ({
   path: row.path,
@@ -16,7 +22,7 @@ export const REGISTERED_PAGES: PageConfig[] = PAGE_TABLE.filter((row) => row.scr
   tabIndex: row.tabIndex,
   navigationStyle: row.navigationStyle ?? 'default',
   reachBottomDistance: row.reachBottomDistance,
-  load: row.screen!,
+  load: row.path === ENTRY_PAGE ? row.screen! : withScreenEntries(row.screen!),
 }))
 
 export const TAB_BAR: TabBarConfig = {

@@ -13,8 +13,9 @@ export const HASHED_ASSET_CACHE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
 
 /**
- * The built client and every reply go compressed (brotli, else gzip); the hashed assets are cached for a
- * year, everything else revalidates with its ETag.
+ * The built client and every reply go compressed (brotli, else gzip): the client's files from the copies the build
+ * compressed ahead of time where it wrote them, anything else per reply. The hashed assets are cached for a year,
+ * everything else revalidates with its ETag.
  */
 export function installClientDelivery(app: FastifyInstance, clientDir: string): void {
   app.register(fastifyCompress, {
@@ -26,6 +27,8 @@ export function installClientDelivery(app: FastifyInstance, clientDir: string): 
   })
   app.register(fastifyStatic, {
     root: clientDir,
+    // The build writes brotli and gzip copies of its text files; those leave as they are.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, path) {
       reply.header('cache-control', relative(clientDir, path).startsWith(HASHED_ASSET_DIR) ? HASHED_ASSET_CACHE : REVALIDATE)

@@ -8,7 +8,9 @@ import { startLocalTestServer, type CannedReply, type LocalTestServer } from '@/
 import { openSignIn } from '@/utils/openSignIn'
 import { NOT_AN_ENVELOPE_CODE, provideSignInOpener } from '@/utils/request'
 import { NO_REPLY_CODE, type Outcome } from './outcome'
+import { catalogue } from './catalogue'
 import { api } from './index'
+import { startupCatalogue } from './startupCatalogue'
 
 const local = vi.hoisted(() => ({
   server: undefined as LocalTestServer | undefined,
@@ -193,8 +195,10 @@ beforeEach(() => {
 })
 
 describe('the endpoint catalogue', () => {
-  it('has exactly the entries of the table', () => {
-    expect(Object.keys(api).sort()).toEqual(CATALOGUE.map(([name]) => name).sort())
+  it('has exactly the entries of the table, each in one part', () => {
+    const parts = [Object.keys(startupCatalogue), Object.keys(catalogue)]
+    expect(parts.flat().sort()).toEqual(CATALOGUE.map(([name]) => name).sort())
+    expect(parts[0].filter((name) => parts[1].includes(name))).toEqual([])
   })
 
   it.each(CATALOGUE)('%s: %s %s (mode %s, %j)', async (...row) => {

@@ -1,17 +1,9 @@
-import { AppConfig } from '@/config'
 import type { PathValue } from '@/utils/request'
+import { MINI_APP_PATH } from './startupCatalogue'
 import { fireAndForget, formEncoded, idSegment, payload, plain, segment, type Fields } from './endpoint'
-import { GOODS_LIST_PATH, HOME_CONFIG_PATH } from './earlyPaths'
 import type {
-  ModalCouponGrant,
   CashPartnerInfo,
-  MiniCodeRequest,
-  OpenIdReply,
-  OpenIdRequest,
   PageRequest,
-  PartnerLink,
-  PartnerLinkRequest,
-  ShareBindRequest,
   SignedInUser,
   ThirdPartyAuthReply,
   ThirdPartyAuthRequest,
@@ -40,8 +32,6 @@ import type { CartCount, GoodsCouponRequest } from '@/utils/goods/goodsPageReque
 import type { GoodsReviewPage } from '@/utils/goods/goodsReview'
 import type { CartShop } from '@/utils/cart/cartTypes'
 import type { Address, AddressForm, Region } from '@/utils/address/addressTypes'
-import type { HomeConfig } from '@/my-components/home/homeConfig'
-import type { GoodsPage } from '@/pages/goods/goodsFeed'
 import type { HeadlineArticle, HeadlineItem } from '@/pages/broad/headline'
 import type { CategoryNode } from '@/pages/classify/categoryTree'
 import type { ShopInfo } from '@/pages/shop/shopInfo'
@@ -64,10 +54,8 @@ import {
   goodsAttributes,
   goodsCoupons,
   goodsDetail,
-  goodsPage,
   goodsReviewPage,
   goodsSkus,
-  homeConfig,
   signedInUser,
   wechatSignIn,
 } from './replyShapes'
@@ -92,19 +80,18 @@ import type { ReviewPage, ReviewRequest } from '@/utils/comment/reviewRequests'
  */
 type Unread = unknown
 
-const miniApp = '/bbcAuth/wxminiapp/' + AppConfig.miniAppId
 
 /** The diagnostics collector that listens on the device itself. */
 const IOS_LOG_URL = 'http://127.0.0.1:9090/report'
 
 /**
- * Every endpoint of the mall server the client knows, by the name screens call, with the request and reply
- * types the screens rely on. `done` marks entries whose success carries nothing the client reads. How a page
- * calls an entry, and which generation a new entry takes: README.md beside this file.
+ * The endpoints of the mall server the client knows, by the name screens call, with the request and reply types
+ * the screens rely on, but for those the start-up code calls (`startupCatalogue.ts`): this part loads with the
+ * first screen other than the home tab. `done` marks entries whose success carries nothing the client reads. How a
+ * page calls an entry, and which generation a new entry takes: README.md beside this file.
  */
 export const catalogue = {
   // site configuration and content
-  getConfigData: plain<Fields, HomeConfig>('GET', HOME_CONFIG_PATH, { decode: homeConfig }),
   getHomeRecommendList: plain<Fields, Unread>('GET', '/bbc/h5/home/recommendList'),
   getRecommendGoodsList: plain<Fields, Unread>('GET', '/bbc/goodsInfo/getRecommendGoodsList'),
   getModalInfo: plain<Fields, Unread>('GET', '/bbc/popup/detail'),
@@ -119,11 +106,6 @@ export const catalogue = {
   getUserAgreement: plain<Fields, { content?: unknown } | null>('GET', '/bbc/userAgreement'),
 
   // goods and shops
-  getEsGoodList: plain<Fields & { pageNum?: number | string }, GoodsPage>('GET', GOODS_LIST_PATH, {
-    quiet: true,
-    loading: 'firstPage',
-    decode: goodsPage,
-  }),
   getGoodsCategory: plain<Fields, CategoryNode[] | null>('GET', '/bbc/goodsCategory'),
   getShop: segment<Partial<ShopInfo> | null>('GET', '/bbc/shop/shopComplex'),
   getGoodsDetail: segment<GoodsDetail>('GET', '/bbc/goodsInfo', { loading: 'never', decode: goodsDetail }),
@@ -135,7 +117,6 @@ export const catalogue = {
   // marketing, coupons and the invite campaign
   getActivityGoods: plain<FlashSaleRequest, FlashSale | null>('GET', '/bbc/h5/marketActivity/activity'),
   getGoodsCoupon: plain<GoodsCouponRequest, Coupon[]>('POST', '/bbc/marketActivity/activity', { decode: goodsCoupons }),
-  getModalCoupon: plain<ModalCouponGrant[], Done>('POST', '/bbc/h5/userCenter/marketActivity/activity/couponsList', { decode: done }),
   getGoodsActivity: plain<Fields, Unread>('POST', '/bbc/marketActivity/activityCard'),
   getActivityCard: plain<{ id: string | number }, Done>('POST', '/bbc/h5/userCenter/marketActivity/activityCard', { decode: done }),
   getActiveCoupon: plain<Fields, Unread>('POST', '/bbc/h5/userCenter/marketActivity/activity/coupons'),
@@ -146,7 +127,6 @@ export const catalogue = {
   getBonusInfo: payload<BonusInfoRequest, BonusInfo | null>('POST', '/activity/user/bonus/info'),
   getExchangeCoupon: payload<ExchangeCouponRequest, Coupon[] | null>('POST', '/bbc/h5/marketActivity/activityCard'),
   redeemBonusCoupon: payload<RedeemRequest, Coupon | null>('POST', '/activity/user/bonus/exchange/coupon'),
-  bindShare: payload<ShareBindRequest, unknown>('POST', '/bbc/userCenter/share/add'),
 
   // cart
   getUserShoppingCarCount: plain<Fields, CartCount>('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never', decode: cartCount }),
@@ -166,25 +146,19 @@ export const catalogue = {
   wxDoPay: plain<WxDoPayRequest, WechatPaymentParams | string | null>('POST', '/bbc/userCenter/doPay'),
   getBindingWxStatus: plain<Fields, WalletBindingStatus | null>('GET', '/bbc/user/wallet/binding/wx/state'),
   goMiniProgram: plain<Fields, Unread>('POST', '/bbc/wx/applet/unlogin/generate/url'),
-  getMiniCode: payload<MiniCodeRequest, string>('POST', '/bbc/wx/applet/login/getUnlimited'),
-  getMiniCodeUrl: payload<PathValue, string>('GET', '/bbc/wx/applet/get/parameters'),
 
   // wallet and cash-loan partner
   getWalletPayItem: plain<{ totalAmount: number }, InstalmentItem[] | null>('GET', '/bbc/user/wallet/listInstallmentTrail'),
   getWalletInfo: plain<Fields, WalletInfo | null>('GET', '/bbc/user/wallet/info'),
-  getJumpLink: plain<PartnerLinkRequest, PartnerLink | null>('GET', '/bbc/user/wallet/token'),
-  getKdlInfoHome: plain<Fields, CashPartnerInfo | null>('GET', '/bbc/user/cash/infoWithHome'),
   getKdlInfoOrder: plain<Fields, CashPartnerInfo | null>('GET', '/bbc/user/cash/infoWithTrade'),
-  getJumpLinkKdl: plain<PartnerLinkRequest, PartnerLink | null>('POST', '/bbc/user/cash/login'),
 
   // sign-in
   getPhoneCode: plain<{ phone: string }, Done>('POST', '/bbcAuth/getPhoneCheck', { decode: done }),
   userLogin: plain<Fields, SignedInUser>('POST', '/bbcAuth/login', { decode: signedInUser }),
   userLogout: plain<Fields, Unread>('GET', '/bbcAuth/logout'),
   usernameLogin: plain<Fields, Unread>('GET', '/auth/login'),
-  getUserOpenid: plain<OpenIdRequest, OpenIdReply | null>('GET', miniApp + '/openid'),
-  wxLoginOnOpenid: plain<Fields, Unread>('POST', miniApp + '/login'),
-  bindInnerPhone: plain<Fields, Unread>('GET', miniApp + '/bindInnerPhone'),
+  wxLoginOnOpenid: plain<Fields, Unread>('POST', MINI_APP_PATH + '/login'),
+  bindInnerPhone: plain<Fields, Unread>('GET', MINI_APP_PATH + '/bindInnerPhone'),
   bindOutPhone: plain<Fields, SignedInUser>('POST', '/bbcAuth/wxminiapp/bindOutPhone', { decode: signedInUser }),
   appLoginOnWx: plain<Fields, SignedInUser>('POST', '/bbcAuth/appLogin', { decode: wechatSignIn }),
   appBindPhone: plain<Fields, Unread>('POST', '/bbcAuth/appLogin/bindInnerPhone'),

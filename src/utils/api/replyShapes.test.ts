@@ -6,13 +6,12 @@ import {
   goodsAttributes,
   goodsCoupons,
   goodsDetail,
-  goodsPage,
   goodsReviewPage,
   goodsSkus,
-  homeConfig,
   signedInUser,
   wechatSignIn,
 } from './replyShapes'
+import { goodsPage, homeConfig } from './startupShapes'
 
 // The payloads that once broke the pages, and what each page now reads from them (undefined: the call fails).
 const NOT_A_PAYLOAD = [null, 'oops', 42, true]

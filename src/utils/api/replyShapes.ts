@@ -1,5 +1,5 @@
-// The payloads of the home, the goods feeds, the goods page, the cart, the address book and sign-in, as those pages
-// read them. A reply that does not fit its shape fails its call; an item of a list that does not fit is dropped.
+// The payloads of the goods page, the cart, the address book and sign-in, as those pages read them (the home tab's
+// and the goods feeds' are in startupShapes.ts). A reply that does not fit its shape fails its call; an item of a list that does not fit is dropped.
 import type { Address } from '@/utils/address/addressTypes'
 import type { CartShop } from '@/utils/cart/cartTypes'
 import type { Coupon } from '@/utils/coupon'
@@ -7,47 +7,10 @@ import type { GoodsAttribute, GoodsDetail } from '@/utils/goods/goodsDetail'
 import type { CartCount } from '@/utils/goods/goodsPageRequests'
 import type { GoodsReviewPage } from '@/utils/goods/goodsReview'
 import type { GoodsSku } from '@/utils/goods/goodsSku'
-import type { GoodsSummary } from '@/my-components/goods/goodsSummary'
-import type { HomeConfig } from '@/my-components/home/homeConfig'
-import type { GoodsPage } from '@/pages/goods/goodsFeed'
 import { boolean, filledText, flag, identifier, listOf, number, numberOrText, oneOf, orElse, record, text } from './decoders'
 import type { Decoder } from './outcome'
 import type { SignedInUser } from './payloads'
-
-const shownText = orElse(text, '')
-
-const diamond = record({ imgUrl: shownText, name: shownText, hotlink: shownText }, { businessType: text })
-
-export const homeConfig: Decoder<HomeConfig> = record(
-  {},
-  {
-    siteTopNavVOList: listOf(record({ id: identifier, name: shownText }, { siteTopNavHotDTOList: listOf(diamond) })),
-    bannerList: listOf(record({ id: identifier, imageUrl: shownText, jumpUrl: shownText }, { skipType: text })),
-    activeBannerList: listOf(record({ idx: orElse(number, 0), imgUrl: shownText, imgSkipUrl: shownText })),
-    popupConfigVOList: listOf(
-      record(
-        { popupType: number, imageUrl: shownText },
-        { skipType: text, content: text, couponVoList: listOf(record({ id: identifier })) },
-      ),
-    ),
-  },
-)
-
-const label = record({ labelName: filledText }, { labelColor: text })
-
-const goodsSummary: Decoder<GoodsSummary> = record(
-  { goodsId: identifier, goodsName: shownText, goodsImage: shownText, salePrice: orElse(numberOrText, '') },
-  {
-    activityPrice: numberOrText,
-    afterCouponPrice: numberOrText,
-    customSalesVolume: number,
-    labelNames: text,
-    labelVOS: listOf(label),
-    activityInfoList: listOf(record({}, { activityName: text })),
-  },
-)
-
-export const goodsPage: Decoder<GoodsPage> = record({}, { content: listOf(goodsSummary), total: number })
+import { label, shownText } from './startupShapes'
 
 const shopService = record({}, { phoneState: number, phone: text, state: number, account: text })
 
