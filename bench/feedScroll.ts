@@ -27,7 +27,7 @@ export interface FrameCost {
   scripts: string[]
 }
 
-type FrameWindow = Window & { __frames: { longest: number; running: boolean; longTasks: number[]; frames: FrameCost[] } }
+type FrameWindow = Window & { __frames: { longest: number; running: boolean; longTasks: PerformanceEntry[]; frames: PerformanceEntry[] } }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -41,22 +41,9 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 const FRAME_WATCH = `(() => {
   const frames = { longest: 0, running: true, longTasks: [], frames: [] }
   window.__frames = frames
-  new PerformanceObserver((list) => { for (const entry of list.getEntries()) frames.longTasks.push(entry.duration) }).observe({ type: 'longtask' })
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const end = entry.startTime + entry.duration
-      const scripts = [...entry.scripts].sort((a, b) => b.duration - a.duration)
-      frames.frames.push({
-        duration: entry.duration,
-        blocking: entry.blockingDuration,
-        script: scripts.reduce((sum, script) => sum + script.duration, 0),
-        forcedLayout: scripts.reduce((sum, script) => sum + script.forcedStyleAndLayoutDuration, 0),
-        rendering: entry.renderStart ? end - entry.renderStart : 0,
-        styleLayoutPaint: entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0,
-        scripts: scripts.slice(0, 3).map((script) => script.invokerType + ' ' + script.invoker + ' ' + Math.round(script.duration) + ' ms'),
-      })
-    }
-  }).observe({ type: 'long-animation-frame' })
+  // The observers only keep the entries: the page's own work is what is measured.
+  new PerformanceObserver((list) => { frames.longTasks.push(...list.getEntries()) }).observe({ type: 'longtask' })
+  new PerformanceObserver((list) => { frames.frames.push(...list.getEntries()) }).observe({ type: 'long-animation-frame' })
   let last = performance.now()
   const tick = (now) => {
     frames.longest = Math.max(frames.longest, now - last)
@@ -65,6 +52,22 @@ const FRAME_WATCH = `(() => {
   }
   requestAnimationFrame(tick)
 })()`
+
+// What the longest frames spent their time on, read from their long-animation-frame entries once scrolling stopped;
+// the entries are dropped then, before the heap is measured.
+const FRAME_COSTS = `((frames) => frames.splice(0).sort((a, b) => b.duration - a.duration).slice(0, 3).map((entry) => {
+  const end = entry.startTime + entry.duration
+  const scripts = [...entry.scripts].sort((a, b) => b.duration - a.duration)
+  return {
+    duration: entry.duration,
+    blocking: entry.blockingDuration,
+    script: scripts.reduce((sum, script) => sum + script.duration, 0),
+    forcedLayout: scripts.reduce((sum, script) => sum + script.forcedStyleAndLayoutDuration, 0),
+    rendering: entry.renderStart ? end - entry.renderStart : 0,
+    styleLayoutPaint: entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0,
+    scripts: scripts.slice(0, 3).map((script) => script.invokerType + ' ' + script.invoker + ' ' + Math.round(script.duration) + ' ms'),
+  }
+}))(window.__frames.frames)`
 
 function startFrameWatch(page: Page) {
   return page.evaluate(FRAME_WATCH)
@@ -79,16 +82,13 @@ export function describeFrame(frame: FrameCost): string {
   )
 }
 
-function stopFrameWatch(page: Page) {
-  return page.evaluate(() => {
+async function stopFrameWatch(page: Page) {
+  const { longestFrame, longestTask } = await page.evaluate(() => {
     const frames = (window as unknown as FrameWindow).__frames
     frames.running = false
-    return {
-      longestFrame: frames.longest,
-      longestTask: Math.max(0, ...frames.longTasks),
-      longestFrames: [...frames.frames].sort((a, b) => b.duration - a.duration).slice(0, 3),
-    }
+    return { longestFrame: frames.longest, longestTask: Math.max(0, ...frames.longTasks.splice(0).map((entry) => entry.duration)) }
   })
+  return { longestFrame, longestTask, longestFrames: (await page.evaluate(FRAME_COSTS)) as FrameCost[] }
 }
 
 const feedCells = (page: Page) => page.locator('[data-route="pages/index/index"] .good-list-cell')

@@ -25,7 +25,7 @@ interface Shape {
 }
 
 function circle(cx: number, cy: number, r: number): Shape {
-  return { left: cx - r, top: cy - r, right: cx + r, bottom: cy + r, distance: (x, y) => Math.hypot(x - cx, y - cy) - r }
+  return { left: cx - r, top: cy - r, right: cx + r, bottom: cy + r, distance: (x, y) => Math.sqrt((x - cx) ** 2 + (y - cy) ** 2) - r }
 }
 
 function roundedRect(left: number, top: number, width: number, height: number, radius: number): Shape {
@@ -41,7 +41,9 @@ function roundedRect(left: number, top: number, width: number, height: number, r
     distance(x, y) {
       const qx = Math.abs(x - cx) - halfW
       const qy = Math.abs(y - cy) - halfH
-      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius
+      const outX = Math.max(qx, 0)
+      const outY = Math.max(qy, 0)
+      return Math.sqrt(outX * outX + outY * outY) + Math.min(Math.max(qx, qy), 0) - radius
     },
   }
 }
@@ -58,6 +60,12 @@ function fill(raster: Raster, shape: Shape, [r, g, b]: Rgb, opacity = 1): void {
       const cover = Math.min(1, Math.max(0, 0.5 - shape.distance(x + 0.5, y + 0.5))) * opacity
       if (cover === 0) continue
       const at = (y * width + x) * 3
+      if (cover === 1) {
+        pixels[at] = r
+        pixels[at + 1] = g
+        pixels[at + 2] = b
+        continue
+      }
       pixels[at] += Math.round((r - pixels[at]) * cover)
       pixels[at + 1] += Math.round((g - pixels[at + 1]) * cover)
       pixels[at + 2] += Math.round((b - pixels[at + 2]) * cover)
@@ -65,20 +73,31 @@ function fill(raster: Raster, shape: Shape, [r, g, b]: Rgb, opacity = 1): void {
   }
 }
 
-function paintGround({ pixels }: Raster, [r, g, b]: Rgb): void {
-  for (let at = 0; at < pixels.length; at += 3) {
-    pixels[at] = r
-    pixels[at + 1] = g
-    pixels[at + 2] = b
-  }
+function paintGround({ pixels }: Raster, colour: Rgb): void {
+  pixels.set(colour)
+  // Doubles the painted part until the raster is full.
+  for (let painted = 3; painted < pixels.length; painted *= 2) pixels.copyWithin(painted, 0, painted)
 }
 
 /**
  * Draws a catalogue picture of a photograph's kind as PNG: the ground, disc and box of its SVG form in the
- * picture's hue. Being raster it carries no text (the card or page beside it names the goods). The same record
- * always gives the same picture.
+ * picture's hue. Being raster it carries no text (the card or page beside it names the goods), so it depends on the
+ * kind and hue alone: each is drawn once and kept (a few hundred small files at most), which keeps the server's
+ * event loop free for the API while a feed's pictures are asked for.
  */
 export function picturePng(picture: Picture): Buffer {
+  const key = `${picture.kind}:${picture.hue}`
+  let file = drawn.get(key)
+  if (!file) {
+    file = drawPng(picture)
+    drawn.set(key, file)
+  }
+  return file
+}
+
+const drawn = new Map<string, Buffer>()
+
+function drawPng(picture: Picture): Buffer {
   const [width, height] = pictureSize(picture.kind)
   const raster = createRaster(width, height)
   const centre = width / 2
