@@ -3,8 +3,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFontAsFile } from './scripts/vite/vantIconFont.ts'
+import { vantKitResolver } from './scripts/vite/vantKitResolver.ts'
 import { earlyScriptInPage } from './scripts/vite/earlyScript.ts'
 import { precompressedAssets } from './scripts/vite/precompressedAssets.ts'
 
@@ -13,9 +13,9 @@ import { precompressedAssets } from './scripts/vite/precompressedAssets.ts'
 // slogan, which index.html asks for beside the app's code.
 const PICTURES_AS_FILES = /\/src\/static\/home\/(null-list|back-top|top-slogan)\.svg$/
 
-// Vant components used in templates are imported one by one (with their styles) by the resolver.
+// Vant components used in templates are imported from the app's Vant kit (src/platform/vantKit.ts) by the resolver.
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFontAsFile(), earlyScriptInPage(), precompressedAssets()],
+  plugins: [vue(), Components({ resolvers: [vantKitResolver()], dts: false }), vantIconFontAsFile(), earlyScriptInPage(), precompressedAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'QYJ_',
   // Every component is written with `setup`: the options API and the production devtools hooks are left out.

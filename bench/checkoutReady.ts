@@ -17,6 +17,8 @@ async function oneRun(server: RunningServer): Promise<number> {
     await throttle(page, { network: true })
     await page.goto(`${server.origin}/#/pages/goods/detail?id=${GOODS_ID}`)
     const goods = page.locator('[data-route="pages/goods/detail"]')
+    // A shopper taps once the goods shows: before it has loaded, the page has no picker to open.
+    await goods.locator('.goods-detail__name').waitFor({ state: 'visible', timeout: 60_000 })
     await goods.getByRole('navigation', { name: '商品操作' }).getByRole('button', { name: '立即购买', exact: true }).click({ timeout: 60_000 })
     const confirm = page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买', exact: true })
     await confirm.waitFor({ state: 'visible', timeout: 60_000 })

@@ -1,6 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import 'vant/es/action-sheet/style'
+import { ActionSheet } from './vantKit'
 import type { ActionSheetOptions } from './actionSheet'
 import { registerOverlay } from './overlays'
 

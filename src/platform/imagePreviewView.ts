@@ -1,6 +1,5 @@
 import { nextTick } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { showImagePreview } from './vantKit'
 import type { PreviewImageOptions } from './imagePreview'
 import { registerOverlay } from './overlays'
 

@@ -1,6 +1,5 @@
 import { nextTick } from 'vue'
-import { closeDialog, showConfirmDialog, showDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { closeDialog, showConfirmDialog, showDialog } from './vantKit'
 import { registerOverlay } from './overlays'
 import type { ModalOptions, ModalResult } from './ui'
 
