@@ -11,7 +11,23 @@ const WHEEL_STEP = 900
 const STEP_PAUSE_MS = 120
 const MAX_STEPS = 2000
 
-type FrameWindow = Window & { __frames: { longest: number; running: boolean; longTasks: number[]; blocked: number[] } }
+/** What a long animation frame spent its time on, from its long-animation-frame entry, in milliseconds. */
+export interface FrameCost {
+  duration: number
+  blocking: number
+  /** Script before rendering (tasks, events) and in rendering (animation-frame callbacks). */
+  script: number
+  /** Of that, layout forced by script. */
+  forcedLayout: number
+  /** From the start of rendering (animation-frame callbacks, style, layout, paint) to the frame's end. */
+  rendering: number
+  /** Of that, style and layout to the end (includes paint). */
+  styleLayoutPaint: number
+  /** The longest script entries: what invoked them and for how long. */
+  scripts: string[]
+}
+
+type FrameWindow = Window & { __frames: { longest: number; running: boolean; longTasks: PerformanceEntry[]; frames: PerformanceEntry[] } }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -21,12 +37,13 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 // Page-side code is sent as text: the script runner's transpiler would add helpers the page does not have.
 // The longest gap between two painted frames is what a shopper sees as a stall; the long-animation-frame
-// entries add how long script blocked such a frame.
+// entries tell what the longest frames spent their time on.
 const FRAME_WATCH = `(() => {
-  const frames = { longest: 0, running: true, longTasks: [], blocked: [] }
+  const frames = { longest: 0, running: true, longTasks: [], frames: [] }
   window.__frames = frames
-  new PerformanceObserver((list) => { for (const entry of list.getEntries()) frames.longTasks.push(entry.duration) }).observe({ type: 'longtask' })
-  new PerformanceObserver((list) => { for (const entry of list.getEntries()) frames.blocked.push(entry.blockingDuration) }).observe({ type: 'long-animation-frame' })
+  // The observers only keep the entries: the page's own work is what is measured.
+  new PerformanceObserver((list) => { frames.longTasks.push(...list.getEntries()) }).observe({ type: 'longtask' })
+  new PerformanceObserver((list) => { frames.frames.push(...list.getEntries()) }).observe({ type: 'long-animation-frame' })
   let last = performance.now()
   const tick = (now) => {
     frames.longest = Math.max(frames.longest, now - last)
@@ -36,16 +53,42 @@ const FRAME_WATCH = `(() => {
   requestAnimationFrame(tick)
 })()`
 
+// What the longest frames spent their time on, read from their long-animation-frame entries once scrolling stopped;
+// the entries are dropped then, before the heap is measured.
+const FRAME_COSTS = `((frames) => frames.splice(0).sort((a, b) => b.duration - a.duration).slice(0, 3).map((entry) => {
+  const end = entry.startTime + entry.duration
+  const scripts = [...entry.scripts].sort((a, b) => b.duration - a.duration)
+  return {
+    duration: entry.duration,
+    blocking: entry.blockingDuration,
+    script: scripts.reduce((sum, script) => sum + script.duration, 0),
+    forcedLayout: scripts.reduce((sum, script) => sum + script.forcedStyleAndLayoutDuration, 0),
+    rendering: entry.renderStart ? end - entry.renderStart : 0,
+    styleLayoutPaint: entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0,
+    scripts: scripts.slice(0, 3).map((script) => script.invokerType + ' ' + script.invoker + ' ' + Math.round(script.duration) + ' ms'),
+  }
+}))(window.__frames.frames)`
+
 function startFrameWatch(page: Page) {
   return page.evaluate(FRAME_WATCH)
 }
 
-function stopFrameWatch(page: Page) {
-  return page.evaluate(() => {
+/** One line on what a long frame spent its time on. */
+export function describeFrame(frame: FrameCost): string {
+  const ms = (value: number) => `${value.toFixed(0)} ms`
+  return (
+    `${ms(frame.duration)} (blocking ${ms(frame.blocking)}): script ${ms(frame.script)} (forced layout ${ms(frame.forcedLayout)}), ` +
+    `rendering ${ms(frame.rendering)} (style, layout and paint ${ms(frame.styleLayoutPaint)}); ${frame.scripts.join(', ')}`
+  )
+}
+
+async function stopFrameWatch(page: Page) {
+  const { longestFrame, longestTask } = await page.evaluate(() => {
     const frames = (window as unknown as FrameWindow).__frames
     frames.running = false
-    return { longestFrame: frames.longest, longestTask: Math.max(0, ...frames.longTasks), longestBlocking: Math.max(0, ...frames.blocked) }
+    return { longestFrame: frames.longest, longestTask: Math.max(0, ...frames.longTasks.splice(0).map((entry) => entry.duration)) }
   })
+  return { longestFrame, longestTask, longestFrames: (await page.evaluate(FRAME_COSTS)) as FrameCost[] }
 }
 
 const feedCells = (page: Page) => page.locator('[data-route="pages/index/index"] .good-list-cell')
@@ -65,7 +108,7 @@ async function scrollThroughFeed(page: Page): Promise<void> {
   throw new Error(`the feed held only ${await feedCells(page).count()} goods after ${MAX_STEPS} scroll steps`)
 }
 
-export async function measureFeedScroll(server: RunningServer): Promise<{ figures: Figure[]; longestBlocking: number }> {
+export async function measureFeedScroll(server: RunningServer): Promise<{ figures: Figure[]; longestFrames: FrameCost[] }> {
   const browser = await launchChromium()
   try {
     const context = await returningShopperContext(browser)
@@ -84,14 +127,14 @@ export async function measureFeedScroll(server: RunningServer): Promise<{ figure
     await throttle(page, { network: false })
     await startFrameWatch(page)
     await scrollThroughFeed(page)
-    const { longestFrame, longestTask, longestBlocking } = await stopFrameWatch(page)
+    const { longestFrame, longestTask, longestFrames } = await stopFrameWatch(page)
     await page.waitForTimeout(1000)
     const heapAfter = await heapAfterGc(cdp)
     const elements = await page.evaluate(() => document.body.getElementsByTagName('*').length)
     const goods = await feedCells(page).count()
 
     return {
-      longestBlocking,
+      longestFrames,
       figures: [
         { name: `elements in the page body (${goods} goods in the feed)`, value: elements, unit: '', limit: TARGETS.bodyElements },
         { name: 'JavaScript heap growth after garbage collection', value: (heapAfter - heapBefore) / 1024 / 1024, unit: 'MB', limit: TARGETS.heapGrowthMb },

@@ -5,7 +5,7 @@
 // The exit code is 1 when a target is missed.
 import { measureBundles } from './bundleSize'
 import { measureCheckoutReady } from './checkoutReady'
-import { measureFeedScroll } from './feedScroll'
+import { describeFrame, measureFeedScroll } from './feedScroll'
 import { measureHomeVitals } from './homeVitals'
 import { measureRegionPicker } from './regionPicker'
 import { buildClient, startProductionServer } from './support/productionServer'
@@ -29,7 +29,7 @@ try {
 
   const feed = await measureFeedScroll(server)
   met = printFigures('Feed after scrolling through 500 goods, CPU 4× slower', feed.figures) && met
-  console.log(`       longest blocking of a frame: ${feed.longestBlocking.toFixed(0)} ms`)
+  for (const frame of feed.longestFrames) console.log(`       long frame: ${describeFrame(frame)}`)
 
   const checkout = await measureCheckoutReady(server)
   met = printFigures('Order confirmation under mobile conditions', checkout.figures) && met

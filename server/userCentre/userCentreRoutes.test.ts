@@ -145,7 +145,7 @@ describe('favourites', () => {
     const first = await goodsList(demoToken, { pageNum: 1, pageSize: 10 })
     expect(first.data.total).toBe(12)
     expect(first.data.content).toHaveLength(10)
-    expect(first.data.content[0]).toEqual({ id: '10001', goodsName: expect.any(String), goodsImage: expect.stringMatching(/\.svg$/), salePrice: 99 })
+    expect(first.data.content[0]).toEqual({ id: '10001', goodsName: expect.any(String), goodsImage: expect.stringMatching(/\.png$/), salePrice: 99 })
     expect((await goodsList(demoToken, { pageNum: 2, pageSize: 10 })).data.content).toHaveLength(2)
   })
 

@@ -116,7 +116,18 @@ ${body(picture, width, height)}
 </svg>`
 }
 
-/** The address under which this server serves a catalogue picture. */
-export function pictureUrl(id: number): string {
-  return `/media/catalogue/${id}.svg`
+/**
+ * The kinds that stand for photographs in a real shop (goods, SKU and review pictures). They are served as PNG:
+ * a browser decodes a raster picture off its main thread, while an SVG picture is laid out and drawn on it, which
+ * stalls a long goods feed on a slow phone.
+ */
+export const photoKinds: readonly PictureKind[] = ['goods', 'sku', 'review']
+
+export function isPhotoKind(kind: PictureKind): boolean {
+  return photoKinds.includes(kind)
+}
+
+/** The address under which this server serves a catalogue picture: PNG for a photograph's kind, else SVG. */
+export function pictureUrl(id: number, kind?: PictureKind): string {
+  return `/media/catalogue/${id}.${kind && isPhotoKind(kind) ? 'png' : 'svg'}`
 }

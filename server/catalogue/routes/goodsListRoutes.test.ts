@@ -176,7 +176,7 @@ describe('cards', () => {
       labelNames: '新品;热卖;分期免息',
       activityInfoList: [{ activityName: '新品首发' }, { activityName: '品牌日' }],
     })
-    expect(phone?.goodsImage).toMatch(/^\/media\/catalogue\/\d+\.svg$/)
+    expect(phone?.goodsImage).toMatch(/^\/media\/catalogue\/\d+\.png$/)
   })
 
   it('offers no after-coupon price for virtual goods or below every threshold', async () => {

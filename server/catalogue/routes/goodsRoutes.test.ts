@@ -82,7 +82,7 @@ describe('the goods record', () => {
     for (const { imgSrc } of pictures) {
       const response = await server.server.inject({ method: 'GET', url: imgSrc })
       expect(response.statusCode).toBe(200)
-      expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/)
+      expect(response.headers['content-type']).toBe('image/png')
     }
   })
 
@@ -131,7 +131,7 @@ describe('SKUs and attributes', () => {
 
   it('gives every SKU a picture, a price and the instalment flag', async () => {
     for (const sku of await skus(F.PHONE_GOODS_ID)) {
-      expect(sku).toMatchObject({ image: expect.stringMatching(/\.svg$/), showInstallmentPrice: true, installmentPrice: expect.any(Number) })
+      expect(sku).toMatchObject({ image: expect.stringMatching(/\.png$/), showInstallmentPrice: true, installmentPrice: expect.any(Number) })
       expect(sku.activityPrice).toBe(sku.skuSalePrice - 400)
     }
   })

@@ -19,8 +19,20 @@ describe('catalogue pictures', () => {
     expect(response.body).toContain('<title>手机数码</title>')
   })
 
+  it('serves a goods picture as PNG too, under the address the seed gives it', async () => {
+    const { goodsImage } = (await get('/apis/bbc/bbc/goodsInfo/es/list?pageNum=1&pageSize=1')).json().data.content[0]
+    expect(goodsImage).toMatch(/^\/media\/catalogue\/\d+\.png$/)
+    const response = await get(goodsImage)
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toBe('image/png')
+    expect(response.headers['cache-control']).toBe('public, max-age=86400')
+    expect(response.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG')
+    expect((await get(goodsImage.replace('.png', '.svg'))).headers['content-type']).toMatch(/^image\/svg\+xml/)
+  })
+
   it.each([
     ['an unknown picture', '/media/catalogue/999999.svg', 404],
+    ['a logo as PNG (only photographs are raster)', '/media/catalogue/1.png', 404],
     ['a name that is not a picture id', '/media/catalogue/..%2F..%2Fetc%2Fpasswd', 200],
   ])('does not serve %s', async (_name, url, status) => {
     const response = await get(url)

@@ -1,7 +1,8 @@
 import { ResultCode, fail } from '../../http/envelope'
 import { escapeHtml, htmlPage } from '../../http/html'
 import type { RouteModule } from '../../context'
-import { type Picture, pictureSvg } from '../media/pictureSvg'
+import { picturePng } from '../media/picturePng'
+import { type Picture, isPhotoKind, pictureSvg } from '../media/pictureSvg'
 import { idSchema } from '../../routes/schemas'
 
 const onlineServiceStyle = `
@@ -14,13 +15,16 @@ export const catalogueSiteRoutes: RouteModule = (app, ctx) => {
   const selectPicture = ctx.db.prepare<[number], Picture>('SELECT kind, title, subtitle, hue FROM catalogue_pictures WHERE id = ?')
   const selectShop = ctx.db.prepare<[number], { name: string; service_state: number }>('SELECT name, service_state FROM shops WHERE id = ?')
 
+  // A photograph's kind is served as PNG too (its seeded address), every kind as SVG.
   app.get<{ Params: { file: string } }>(
     '/media/catalogue/:file',
-    { schema: { params: { type: 'object', properties: { file: { type: 'string', title: '图片', pattern: '^[1-9][0-9]{0,9}\\.svg$' } } } } },
+    { schema: { params: { type: 'object', properties: { file: { type: 'string', title: '图片', pattern: '^[1-9][0-9]{0,9}\\.(svg|png)$' } } } } },
     async (request, reply) => {
       const picture = selectPicture.get(Number.parseInt(request.params.file, 10))
-      if (!picture) return reply.status(404).send(fail(ResultCode.notFound, '图片不存在'))
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(pictureSvg(picture))
+      const png = request.params.file.endsWith('.png')
+      if (!picture || (png && !isPhotoKind(picture.kind))) return reply.status(404).send(fail(ResultCode.notFound, '图片不存在'))
+      reply.header('cache-control', 'public, max-age=86400')
+      return png ? reply.type('image/png').send(picturePng(picture)) : reply.type('image/svg+xml').send(pictureSvg(picture))
     },
   )
 

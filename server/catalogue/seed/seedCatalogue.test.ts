@@ -3,6 +3,7 @@ import { DEMO_SHOPPER } from '../../seed/accounts'
 import { TEST_START_TIME, type TestServer, startTestServer } from '../../testing/startTestServer'
 import * as F from './fixtures'
 import { seedCatalogue } from '.'
+import { type PictureKind, pictureUrl } from '../media/pictureSvg'
 import { emptySeed } from './rows'
 
 const catalogueTables = Object.keys(emptySeed())
@@ -124,12 +125,9 @@ describe('the seeded catalogue', () => {
         [...row.html.matchAll(/(?:src="|url\(')([^"']+)/g)].map((match) => match[1]),
       ),
     ]
-    const ids = new Set(list<{ id: number }>('SELECT id FROM catalogue_pictures').map((row) => row.id))
+    const served = new Set(list<{ id: number; kind: PictureKind }>('SELECT id, kind FROM catalogue_pictures').map((row) => pictureUrl(row.id, row.kind)))
     expect(addresses.length).toBeGreaterThan(3000)
-    for (const address of addresses) {
-      const id = /^\/media\/catalogue\/(\d+)\.svg$/.exec(address)?.[1]
-      expect(id && ids.has(Number(id)), address).toBe(true)
-    }
+    for (const address of addresses) expect(served.has(address), address).toBe(true)
   })
 
   it('has a home configuration with every kind of entry', () => {

@@ -25,7 +25,7 @@ export function createSeedContext(now: number): SeedContext {
     picture(kind, title, subtitle = '') {
       const id = seed.catalogue_pictures.length + 1
       seed.catalogue_pictures.push({ id, kind, title, subtitle, hue: random.int(0, 359) })
-      return pictureUrl(id)
+      return pictureUrl(id, kind)
     },
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GoodList from './GoodList.vue'
+import { CARDS_DRAWN_AT_ONCE, CARDS_PER_FRAME, UNDRAWN_CARD_HEIGHT } from './cardWindow'
 import type { GoodsSummary } from './goodsSummary'
 
 vi.mock('@/utils', () => ({ navigateTo: vi.fn() }))
@@ -96,10 +97,10 @@ describe('GoodList far from the visible part of the page', () => {
     vi.unstubAllGlobals()
   })
 
-  it('draws cards that come near together a few each frame, so that no frame carries them all', async () => {
+  it('empties cards that went far together a few each frame, so that no frame carries them all', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     observed.length = 0
-    const wrapper = mount(GoodList, { props: { list: feed(10) } })
+    const wrapper = mount(GoodList, { props: { list: feed(CARDS_DRAWN_AT_ONCE) } })
     const box = { height: 287 } as DOMRectReadOnly
     const rootBounds = { height: 780 } as DOMRectReadOnly
     report(observed.map((target) => ({ target, isIntersecting: false, boundingClientRect: box, rootBounds })))
@@ -109,7 +110,31 @@ describe('GoodList far from the visible part of the page', () => {
       await nextFrame(wrapper)
       counts.push(drawn())
     }
-    expect(counts).toEqual([10, 6, 2, 0])
+    expect(counts).toEqual(Array.from({ length: CARDS_DRAWN_AT_ONCE / CARDS_PER_FRAME + 1 }, (_, n) => CARDS_DRAWN_AT_ONCE - n * CARDS_PER_FRAME))
+    vi.unstubAllGlobals()
+  })
+
+  it('draws the first cards with the list; the later ones keep a box until they come near, then draw a few each frame', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    observed.length = 0
+    const later = 2 * CARDS_PER_FRAME
+    const wrapper = mount(GoodList, { props: { list: feed(CARDS_DRAWN_AT_ONCE + later) } })
+    const cells = () => wrapper.findAll('.good-list-cell')
+    const drawn = () => wrapper.findAll('.good-item').length
+    expect(drawn()).toBe(CARDS_DRAWN_AT_ONCE)
+    expect(cells().filter((cell) => !cell.find('.good-item').exists()).map((cell) => cell.attributes('style'))).toEqual(
+      Array(later).fill(`height: ${UNDRAWN_CARD_HEIGHT}px;`),
+    )
+
+    const box = { height: UNDRAWN_CARD_HEIGHT } as DOMRectReadOnly
+    const rootBounds = { height: 780 } as DOMRectReadOnly
+    const waiting = observed.filter((element) => !element.querySelector('.good-item'))
+    report(waiting.map((target) => ({ target, isIntersecting: true, boundingClientRect: box, rootBounds })))
+    await nextFrame(wrapper)
+    expect(drawn()).toBe(CARDS_DRAWN_AT_ONCE + CARDS_PER_FRAME)
+    await nextFrame(wrapper)
+    expect(drawn()).toBe(CARDS_DRAWN_AT_ONCE + later)
+    expect(cells().map((cell) => cell.attributes('style'))).toEqual(Array(CARDS_DRAWN_AT_ONCE + later).fill(undefined))
     vi.unstubAllGlobals()
   })
 })

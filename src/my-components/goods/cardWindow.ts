@@ -5,9 +5,18 @@ import { usePage } from '@/platform'
 export const CARD_WINDOW_MARGIN = 1200
 /**
  * Cards drawn or emptied in one animation frame: a fast scroll brings dozens at once, and drawing them all in one
- * task would stall the scroll on a slow phone. The margin leaves time for the batches to catch up.
+ * task would stall the scroll on a slow phone, where laying out and painting one card takes about a frame. More a
+ * frame stall it; fewer leave a fast scroll showing empty card grounds for longer. The margin leaves time for the
+ * batches to catch up.
  */
-export const CARDS_PER_FRAME = 4
+export const CARDS_PER_FRAME = 2
+/**
+ * The first cards of a list are drawn with it (the shopper waits for them); the ones after, and every page appended
+ * while scrolling, take their turn in the frame batches as they come near, holding a box of about a card's height.
+ */
+export const CARDS_DRAWN_AT_ONCE = 6
+/** The height, in pixels, of the box a card holds before it was ever drawn. */
+export const UNDRAWN_CARD_HEIGHT = 300
 
 type NearnessListener = (near: boolean, height: number) => void
 
@@ -31,6 +40,8 @@ function scrollRoot(): Ref<HTMLElement | null> | null {
  * height they had, so the element count stays flat and nothing moves. One observer serves the whole list.
  */
 export function provideCardWindow(): void {
+  // Without an observer every card is drawn and stays.
+  if (typeof IntersectionObserver === 'undefined') return
   const root = scrollRoot()
   const listeners = new Map<Element, NearnessListener>()
   let observer: IntersectionObserver | null = null
@@ -50,7 +61,7 @@ export function provideCardWindow(): void {
   }
 
   function start(rootElement: HTMLElement | null) {
-    if (observer || typeof IntersectionObserver === 'undefined') return
+    if (observer) return
     observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -97,11 +108,14 @@ export function provideCardWindow(): void {
   })
 }
 
-/** Whether the card in `cell` is near enough to be drawn, and the height it keeps when it is not. */
-export function useCardNearness(cell: Ref<HTMLElement | null>) {
-  const near = ref(true)
-  const height = ref(0)
+/**
+ * Whether the card in `cell` is near enough to be drawn, and the height it keeps when it is not. With `atOnce`
+ * (one of the first cards of its list) it is drawn from the start; else it waits for the window to draw it.
+ */
+export function useCardNearness(cell: Ref<HTMLElement | null>, atOnce = false) {
   const cardWindow = inject(CARD_WINDOW, null)
+  const near = ref(atOnce || !cardWindow)
+  const height = ref(UNDRAWN_CARD_HEIGHT)
   let stop: (() => void) | undefined
 
   onMounted(() => {

@@ -36,7 +36,12 @@ async function reachBottom(wrapper: VueWrapper) {
 beforeEach(() => {
   answer(api.getEsGoodList, page(goods(1, 10), 30))
 })
-afterEach(() => vi.clearAllMocks())
+// The feed's card window has its own tests (GoodList); here, without an observer, every card is drawn at once.
+beforeEach(() => vi.stubGlobal('IntersectionObserver', undefined))
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.unstubAllGlobals()
+})
 
 describe('opening the goods list', () => {
   it('with a category shows its name and sends the whole query with the category', async () => {

@@ -48,7 +48,12 @@ beforeEach(() => {
   answer(api.reqFavoritesShop, true, '收藏成功')
   answer(api.deleteFavoritesShop, true, '取消收藏成功')
 })
-afterEach(() => vi.clearAllMocks())
+// The feed's card window has its own tests (GoodList); here, without an observer, every card is drawn at once.
+beforeEach(() => vi.stubGlobal('IntersectionObserver', undefined))
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.unstubAllGlobals()
+})
 
 describe('the shop page', () => {
   it('loads the shop and its first goods page, and reports the visit', async () => {
