@@ -47,6 +47,32 @@ describe('PagedTrack', () => {
     expect(active(wrapper)).toBe(1)
   })
 
+  it('holds the autoplay while the track is out of sight', async () => {
+    vi.useFakeTimers()
+    let report: (entries: Array<{ isIntersecting: boolean }>) => void = () => undefined
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const wrapper = track({ autoplay: 1000, indicators: true })
+      report([{ isIntersecting: false }])
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(active(wrapper)).toBe(0)
+      report([{ isIntersecting: true }])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(active(wrapper)).toBe(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it.each([
     { name: 'a single page neither turns nor shows dots', items: ['甲'], indicators: true, dots: 0, changes: undefined },
     { name: 'without indicators it turns and shows no dots', items: slides, indicators: false, dots: 0, changes: [[1], [2], [0]] },
