@@ -80,13 +80,16 @@ test('a card\'s "人付款" line under the back-to-top button can still be read'
   const buttonBox = (await button.boundingBox())!
   // A line of the right column below the button, brought under its lower part (clear of its arrow).
   const lines = visiblePage(page).locator('.good-item__buyers')
-  const line = await (async () => {
+  const lineBelowButton = async () => {
     for (const candidate of await lines.all()) {
       const box = await candidate.boundingBox()
       if (box && box.x + box.width > buttonBox.x + buttonBox.width * 0.7 && box.y > buttonBox.y + buttonBox.height) return candidate
     }
-    throw new Error('no "人付款" line below the button')
-  })()
+    return null
+  }
+  // The cards that came near with the scroll are drawn a few a frame.
+  await expect.poll(lineBelowButton, { message: 'no "人付款" line below the button' }).not.toBeNull()
+  const line = (await lineBelowButton())!
   const lineBox = (await line.boundingBox())!
   const target = buttonBox.y + buttonBox.height * 0.85
   await scroller.evaluate((el, by) => {
