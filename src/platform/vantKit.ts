@@ -26,54 +26,30 @@ import 'vant/es/swipe-item/style'
 import 'vant/es/tab/style'
 import 'vant/es/tabs/style'
 
-import {
-  ActionSheet as vantActionSheet,
-  Button as vantButton,
-  Cell as vantCell,
-  CellGroup as vantCellGroup,
-  Checkbox as vantCheckbox,
-  DatePicker as vantDatePicker,
-  Field as vantField,
-  Form as vantForm,
-  Icon as vantIcon,
-  Popup as vantPopup,
-  Radio as vantRadio,
-  RadioGroup as vantRadioGroup,
-  Search as vantSearch,
-  Step as vantStep,
-  Steps as vantSteps,
-  Swipe as vantSwipe,
-  SwipeItem as vantSwipeItem,
-  Tab as vantTab,
-  Tabs as vantTabs,
-  closeDialog as vantCloseDialog,
-  showConfirmDialog as vantShowConfirmDialog,
-  showDialog as vantShowDialog,
-  showImagePreview as vantShowImagePreview,
-} from 'vant'
+import * as vant from 'vant'
 
 // Bindings of this module's own, not re-exports: so every screen that uses the library reaches all of it through
 // this module, and the bundler keeps it in one chunk.
-export const ActionSheet = vantActionSheet
-export const Button = vantButton
-export const Cell = vantCell
-export const CellGroup = vantCellGroup
-export const Checkbox = vantCheckbox
-export const DatePicker = vantDatePicker
-export const Field = vantField
-export const Form = vantForm
-export const Icon = vantIcon
-export const Popup = vantPopup
-export const Radio = vantRadio
-export const RadioGroup = vantRadioGroup
-export const Search = vantSearch
-export const Step = vantStep
-export const Steps = vantSteps
-export const Swipe = vantSwipe
-export const SwipeItem = vantSwipeItem
-export const Tab = vantTab
-export const Tabs = vantTabs
-export const closeDialog = vantCloseDialog
-export const showConfirmDialog = vantShowConfirmDialog
-export const showDialog = vantShowDialog
-export const showImagePreview = vantShowImagePreview
+export const ActionSheet = vant.ActionSheet
+export const Button = vant.Button
+export const Cell = vant.Cell
+export const CellGroup = vant.CellGroup
+export const Checkbox = vant.Checkbox
+export const DatePicker = vant.DatePicker
+export const Field = vant.Field
+export const Form = vant.Form
+export const Icon = vant.Icon
+export const Popup = vant.Popup
+export const Radio = vant.Radio
+export const RadioGroup = vant.RadioGroup
+export const Search = vant.Search
+export const Step = vant.Step
+export const Steps = vant.Steps
+export const Swipe = vant.Swipe
+export const SwipeItem = vant.SwipeItem
+export const Tab = vant.Tab
+export const Tabs = vant.Tabs
+export const closeDialog = vant.closeDialog
+export const showConfirmDialog = vant.showConfirmDialog
+export const showDialog = vant.showDialog
+export const showImagePreview = vant.showImagePreview

@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib'
+import { writePng } from '../../media/pngFile'
 
 /** An RGB picture being drawn: `width × height` pixels, three bytes each, row after row. */
 export interface Raster {
@@ -9,17 +9,6 @@ export interface Raster {
 
 export function createRaster(width: number, height: number): Raster {
   return { width, height, pixels: new Uint8Array(width * height * 3) }
-}
-
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const tail = Buffer.alloc(4)
-  tail.writeUInt32BE(crc32(data, crc32(head.subarray(4))), 0)
-  return Buffer.concat([head, data, tail])
 }
 
 /** The raster's colours as a palette and one index a pixel, or null when it has more colours than a palette holds. */
@@ -41,32 +30,14 @@ function toPalette({ pixels }: Raster): { palette: Buffer; indices: Uint8Array }
   return { palette, indices }
 }
 
-/** Each row led by its filter type, 0 ("None"), which the zeroed buffer already holds. */
-function unfilteredRows(data: Uint8Array, stride: number, height: number): Buffer {
-  const rows = Buffer.alloc((stride + 1) * height)
-  for (let y = 0; y < height; y += 1) rows.set(data.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1)
-  return rows
-}
-
 /**
  * The raster as a PNG file, 8 bits a channel: with a palette when it has at most 256 colours (the generated pictures
- * are flat areas with smoothed edges, so a third of the size), else in truecolour. Rows go unfiltered: flat areas
- * deflate to almost nothing as they are.
+ * are flat areas with smoothed edges, so a third of the size), else in truecolour.
  */
 export function encodePng(raster: Raster): Buffer {
   const { width, height } = raster
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bits per channel, or per palette index
   const paletted = toPalette(raster)
-  header[9] = paletted ? 3 : 2 // indexed colour, or truecolour
-  const rows = paletted ? unfilteredRows(paletted.indices, width, height) : unfilteredRows(raster.pixels, width * 3, height)
-  return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', header),
-    ...(paletted ? [chunk('PLTE', paletted.palette)] : []),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return paletted
+    ? writePng({ width, height, colourType: 3, bytesPerPixel: 1, pixels: paletted.indices, palette: paletted.palette })
+    : writePng({ width, height, colourType: 2, bytesPerPixel: 3, pixels: raster.pixels })
 }
