@@ -91,21 +91,25 @@ async function stopFrameWatch(page: Page) {
   return { longestFrame, longestTask, longestFrames: (await page.evaluate(FRAME_COSTS)) as FrameCost[] }
 }
 
-const feedCells = (page: Page) => page.locator('[data-route="pages/index/index"] .good-list-cell')
+/** How many goods the home feed holds: every place in the document tells it, though only the places near the screen are there. */
+async function feedSize(page: Page): Promise<number> {
+  const size = await page.locator('[data-route="pages/index/index"] .good-list-cell').first().getAttribute('aria-setsize')
+  return Number(size)
+}
 
 async function scrollThroughFeed(page: Page): Promise<void> {
   await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2)
   for (let step = 0; step < MAX_STEPS; step += 1) {
     await page.mouse.wheel(0, WHEEL_STEP)
     await page.waitForTimeout(STEP_PAUSE_MS)
-    if ((await feedCells(page).count()) >= FEED_SIZE) {
+    if ((await feedSize(page)) >= FEED_SIZE) {
       // The last page is in: scroll on to its end.
       await page.mouse.wheel(0, WHEEL_STEP * 4)
       await page.waitForTimeout(500)
       return
     }
   }
-  throw new Error(`the feed held only ${await feedCells(page).count()} goods after ${MAX_STEPS} scroll steps`)
+  throw new Error(`the feed held only ${await feedSize(page)} goods after ${MAX_STEPS} scroll steps`)
 }
 
 export async function measureFeedScroll(server: RunningServer): Promise<{ figures: Figure[]; longestFrames: FrameCost[] }> {
@@ -131,7 +135,7 @@ export async function measureFeedScroll(server: RunningServer): Promise<{ figure
     await page.waitForTimeout(1000)
     const heapAfter = await heapAfterGc(cdp)
     const elements = await page.evaluate(() => document.body.getElementsByTagName('*').length)
-    const goods = await feedCells(page).count()
+    const goods = await feedSize(page)
 
     return {
       longestFrames,

@@ -14,7 +14,7 @@ import {
   SHOP_WITH_BOTH_SERVICES_ID,
   SHOP_WITHOUT_SERVICE_ID,
 } from '../server/catalogue/seed/fixtures'
-import { currentRoute, dialog, expect, openApp, test, toast, visiblePage } from './support/app'
+import { currentRoute, dialog, expect, expectFeedSize, openApp, test, toast, visiblePage } from './support/app'
 import { type MallReply, type Shopper, expectSettledAccessible, freshPhone, openAsShopper, signInByWechat, signInShopper } from './support/signedInShopper'
 import { scrollToBottom } from './support/scrolling'
 import { requestsSettled } from './support/requestLog'
@@ -59,7 +59,7 @@ async function cardNames(page: Page): Promise<string[]> {
   const right = await columns.nth(1).locator('.good-item__name').allTextContents()
   return left.flatMap((name, i) => (i < right.length ? [name, right[i]] : [name])).map((name) => name.trim())
 }
-/** The places of the feed; a card far from the visible part of the page keeps its place but is not drawn. */
+/** The places of the feed in the document: only those near the screen are there, each drawn a few a frame. */
 const cards = (page: Page) => visiblePage(page).locator('.good-list-cell')
 
 
@@ -71,7 +71,7 @@ test.describe('the goods list', () => {
     const calls = record(page, GOODS_LIST_PATH)
     await openApp(page, { path: `/pages/goods/index?id=${CATEGORY_WITH_10_GOODS_ID}&name=${encodeURIComponent('蓝牙耳机')}` })
     await expect(visiblePage(page).getByRole('searchbox')).toHaveValue('蓝牙耳机')
-    await expect(cards(page)).toHaveCount(10)
+    await expectFeedSize(visiblePage(page), 10)
     expect(queries(calls)[0]).toEqual({
       keyWord: '',
       categoryId: String(CATEGORY_WITH_10_GOODS_ID),
@@ -91,7 +91,7 @@ test.describe('the goods list', () => {
   test('a list whose total is 10 stops after page 1', async ({ page }) => {
     const calls = record(page, GOODS_LIST_PATH)
     await openApp(page, { path: `/pages/goods/index?id=${CATEGORY_WITH_10_GOODS_ID}&name=${encodeURIComponent('蓝牙耳机')}` })
-    await expect(cards(page)).toHaveCount(10)
+    await expectFeedSize(visiblePage(page), 10)
     await scrollToBottom(page)
     await scrollToBottom(page)
     await requestsSettled(page)
@@ -106,7 +106,7 @@ test.describe('the goods list', () => {
     const everything = await searchGoods(request, {})
     expect(couponGoods.total).toBeGreaterThan(0)
     expect(couponGoods.total).toBeLessThan(everything.total)
-    await expect(cards(page)).toHaveCount(Math.min(10, couponGoods.total))
+    await expectFeedSize(visiblePage(page), Math.min(10, couponGoods.total))
     expect(queries(calls)[0]).toMatchObject({ keyWord: '', categoryId: '', couponId: String(CLAIMABLE_COUPON_ID) })
     const shown = await cardNames(page)
     expect(shown.length).toBeGreaterThan(0)
@@ -239,11 +239,11 @@ test.describe('the shop page', () => {
   test('a shop with 15 goods pages 10, then 5, then stops', async ({ page }) => {
     const calls = record(page, GOODS_LIST_PATH)
     await openApp(page, { path: shopPath(SHOP_WITH_15_GOODS_ID) })
-    await expect(cards(page)).toHaveCount(10)
+    await expectFeedSize(visiblePage(page), 10)
     expect(queryOf(calls[0])).toMatchObject({ shopId: String(SHOP_WITH_15_GOODS_ID), categoryId: '', pageNum: '1', pageSize: '10' })
     await expect(visiblePage(page).locator('.shop-banner')).toHaveCount(0)
     await scrollToBottom(page)
-    await expect(cards(page)).toHaveCount(15)
+    await expectFeedSize(visiblePage(page), 15)
     await scrollToBottom(page)
     await requestsSettled(page)
     expect(queries(calls).map((q) => q.pageNum)).toEqual(['1', '2'])

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page, Request, TestInfo } from '@playwright/test'
-import { IPHONE_UA, dialog, expect, expectAccessible, openApp, readStorage, test, toast, visiblePage } from './support/app'
+import { IPHONE_UA, dialog, expect, expectAccessible, expectFeedSize, openApp, readStorage, test, toast, visiblePage } from './support/app'
 import { lastSmsCode } from './support/phoneCodeSignIn'
 import { TOKEN_KEY, signInShopper } from './support/signedInShopper'
 import { requestsSettled } from './support/requestLog'
@@ -30,7 +30,7 @@ interface CollectedEvent {
 const home = (page: Page) => page.locator('[data-route="pages/index/index"]')
 const scroller = (page: Page) => home(page).locator('.platform-page__scroll')
 const topTab = (page: Page, name: string) => home(page).getByRole('tab', { name, exact: true })
-/** The places of the feed: a card far from the screen is kept as an empty box of its height. */
+/** The places of the feed in the document: only those near the screen are there. */
 const feedPlaces = (page: Page) => home(page).locator('.good-list-cell')
 const cards = (page: Page) => home(page).locator('.good-item')
 const card = (page: Page, goodsId: string) => home(page).locator(`a.good-item[href="#/pages/goods/detail?id=${goodsId}"]`)
@@ -149,11 +149,11 @@ test.describe('the goods feed', () => {
     const requests = recordFeedRequests(page)
     await openHomeQuietly(page)
     await topTab(page, '数码家电').click()
-    await expect(feedPlaces(page)).toHaveCount(10)
+    await expectFeedSize(home(page), 10)
     await scrollToEnd(page)
-    await expect(feedPlaces(page)).toHaveCount(20)
+    await expectFeedSize(home(page), 20)
     await scrollToEnd(page)
-    await expect(feedPlaces(page)).toHaveCount(25)
+    await expectFeedSize(home(page), 25)
     await scrollToEnd(page)
     await requestsSettled(page)
     expect(pagesOf(requests, COLUMN_OF_25)).toEqual([1, 2, 3])
@@ -163,7 +163,7 @@ test.describe('the goods feed', () => {
   test('a cold start asks for the first feed page once: the page asks for it before the app has loaded, the app takes that reply', async ({ page }) => {
     const requests = recordFeedRequests(page)
     await openHomeQuietly(page)
-    await expect(feedPlaces(page)).toHaveCount(10)
+    await expectFeedSize(home(page), 10)
     await requestsSettled(page)
     expect(pagesOf(requests, RECOMMEND_COLUMN)).toEqual([1])
     // The page's script asked for both, and the app took both replies.
@@ -181,7 +181,7 @@ test.describe('the goods feed', () => {
     const requests = recordFeedRequests(page)
     await openHomeQuietly(page)
     await expect(home(page).getByRole('region', { name: '轮播图' })).toBeVisible()
-    await expect(feedPlaces(page)).toHaveCount(10)
+    await expectFeedSize(home(page), 10)
     expect(pagesOf(requests, RECOMMEND_COLUMN)).toEqual([1])
   })
 
@@ -197,6 +197,21 @@ test.describe('the goods feed', () => {
     }
     const hrefs = feed.data.content.map((goods) => `#/pages/goods/detail?id=${goods.goodsId}`)
     expect(order).toEqual([hrefs.filter((_, i) => i % 2 === 0), hrefs.filter((_, i) => i % 2 === 1)])
+  })
+
+  test('every card fills its place exactly, whichever rows it shows', async ({ page }) => {
+    await openHomeQuietly(page)
+    await scrollToFeed(page)
+    await expect(cards(page)).toHaveCount(10)
+    const places = await feedPlaces(page).evaluateAll((cells) =>
+      cells.map((cell) => ({
+        place: cell.getBoundingClientRect().height,
+        card: cell.querySelector('.good-item')!.getBoundingClientRect().height,
+        rows: ['.good-item__chips', '.good-item__coupon'].map((row) => (cell.querySelector(row) ? row : '')).join(''),
+      })),
+    )
+    for (const { place, card } of places) expect(Math.abs(place - card)).toBeLessThan(0.5)
+    expect(new Set(places.map((place) => place.rows)).size).toBeGreaterThan(1)
   })
 
   test('a column with no goods shows the empty picture', async ({ page }) => {
@@ -255,7 +270,7 @@ test.describe('the top categories', () => {
     await expect(banner).toBeVisible()
     await expect(operations).toBeVisible()
     await expect(icons.getByRole('button', { name: '第1页' })).toHaveAttribute('aria-current', 'true')
-    await expect(feedPlaces(page)).toHaveCount(10)
+    await expectFeedSize(home(page), 10)
     expect(pagesOf(requests, RECOMMEND_COLUMN)).toEqual([1, 1])
   })
 

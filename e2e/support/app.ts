@@ -49,6 +49,14 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.platform-page:visible')
 }
 
+/**
+ * The goods feed of `scope` holds `count` goods. Only the places near the screen are in the document; each tells
+ * how many goods the feed holds.
+ */
+export async function expectFeedSize(scope: Locator, count: number): Promise<void> {
+  await expect(scope.locator('.good-list-cell').first()).toHaveAttribute('aria-setsize', String(count))
+}
+
 export async function currentRoute(page: Page): Promise<string | null> {
   return visiblePage(page).getAttribute('data-route')
 }

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { PAGE_KEY, createPageEntry } from '@/platform/pageContext'
 import GoodList from './GoodList.vue'
-import { CARDS_DRAWN_AT_ONCE, CARDS_PER_FRAME, UNDRAWN_CARD_HEIGHT } from './cardWindow'
+import { CARDS_DRAWN_AT_ONCE, CARDS_DRAWN_PER_FRAME, CARDS_REMOVED_PER_FRAME, CARD_ROWS_HEIGHT, PLACE_GAP, WINDOW_MARGIN } from './feedWindow'
 import type { GoodsSummary } from './goodsSummary'
 
 vi.mock('@/utils', () => ({ navigateTo: vi.fn() }))
@@ -51,18 +52,15 @@ describe('GoodList', () => {
   })
 })
 
-describe('GoodList far from the visible part of the page', () => {
-  // The cards change in the next animation frame, then draw.
-  const nextFrame = async (wrapper: ReturnType<typeof mount>) => {
-    await new Promise((resolve) => requestAnimationFrame(resolve))
-    await wrapper.vm.$nextTick()
-  }
-  type Callback = (entries: Array<Partial<IntersectionObserverEntry>>) => void
-  let report: Callback = () => {}
-  const observed: Element[] = []
-  class FakeObserver {
-    constructor(callback: Callback) {
-      report = callback
+describe('GoodList near and far from the visible part of the page', () => {
+  // The columns are 100 px wide: a plain card's place is 180 px high, and the next one starts 8 px below it.
+  const WIDTH = 100
+  const PITCH = WIDTH + CARD_ROWS_HEIGHT + PLACE_GAP
+  let resized: (entries: Array<{ target: Element; contentRect: { width: number } }>) => void = () => {}
+  let observed: Element[] = []
+  class FakeResizeObserver {
+    constructor(callback: typeof resized) {
+      resized = callback
     }
     observe(element: Element) {
       observed.push(element)
@@ -70,71 +68,91 @@ describe('GoodList far from the visible part of the page', () => {
     unobserve() {}
     disconnect() {}
   }
-
-  it('keeps a card that went far away as an empty box of its height, and draws it again when it comes back', async () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
-    const wrapper = mount(GoodList, { props: { list: feed(3) } })
-    const [first] = observed
-    const box = { height: 287 } as DOMRectReadOnly
-    const rootBounds = { height: 780 } as DOMRectReadOnly
-
-    report([{ target: first, isIntersecting: false, boundingClientRect: box, rootBounds }])
-    await nextFrame(wrapper)
-    const cell = wrapper.findAll('.good-list-cell')[0]
-    expect(cell.find('.good-item').exists()).toBe(false)
-    expect(cell.attributes('style')).toContain('height: 287px')
-    expect(wrapper.findAll('.good-item')).toHaveLength(2)
-
-    // A hidden page reports no boxes: nothing changes.
-    report([{ target: first, isIntersecting: false, boundingClientRect: { height: 0 } as DOMRectReadOnly, rootBounds: null }])
-    await nextFrame(wrapper)
-    expect(wrapper.findAll('.good-list-cell')[0].attributes('style')).toContain('height: 287px')
-
-    report([{ target: first, isIntersecting: true, boundingClientRect: box, rootBounds }])
-    await nextFrame(wrapper)
-    expect(wrapper.findAll('.good-list-cell')[0].find('.good-item__name').text()).toBe('商品1')
-    expect(wrapper.findAll('.good-list-cell')[0].attributes('style')).toBeUndefined()
-    vi.unstubAllGlobals()
-  })
-
-  it('empties cards that went far together a few each frame, so that no frame carries them all', async () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
-    observed.length = 0
-    const wrapper = mount(GoodList, { props: { list: feed(CARDS_DRAWN_AT_ONCE) } })
-    const box = { height: 287 } as DOMRectReadOnly
-    const rootBounds = { height: 780 } as DOMRectReadOnly
-    report(observed.map((target) => ({ target, isIntersecting: false, boundingClientRect: box, rootBounds })))
-    const drawn = () => wrapper.findAll('.good-item').length
-    const counts = [drawn()]
-    while (drawn() > 0 && counts.length < 10) {
-      await nextFrame(wrapper)
-      counts.push(drawn())
-    }
-    expect(counts).toEqual(Array.from({ length: CARDS_DRAWN_AT_ONCE / CARDS_PER_FRAME + 1 }, (_, n) => CARDS_DRAWN_AT_ONCE - n * CARDS_PER_FRAME))
-    vi.unstubAllGlobals()
-  })
-
-  it('draws the first cards with the list; the later ones keep a box until they come near, then draw a few each frame', async () => {
-    vi.stubGlobal('IntersectionObserver', FakeObserver)
-    observed.length = 0
-    const later = 2 * CARDS_PER_FRAME
-    const wrapper = mount(GoodList, { props: { list: feed(CARDS_DRAWN_AT_ONCE + later) } })
-    const cells = () => wrapper.findAll('.good-list-cell')
-    const drawn = () => wrapper.findAll('.good-item').length
-    expect(drawn()).toBe(CARDS_DRAWN_AT_ONCE)
-    expect(cells().filter((cell) => !cell.find('.good-item').exists()).map((cell) => cell.attributes('style'))).toEqual(
-      Array(later).fill(`height: ${UNDRAWN_CARD_HEIGHT}px;`),
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+  const settle = async (wrapper: ReturnType<typeof mount>) => {
+    await nextFrame()
+    await wrapper.vm.$nextTick()
+  }
+  const SCREEN = 800
+  /** The list inside a page whose scroll container shows `SCREEN` pixels. */
+  function mountInPage(list: GoodsSummary[]) {
+    const page = createPageEntry(1, 'pages/index/index', {}, { path: 'pages/index/index', title: '', load: async () => ({ default: GoodList }) })
+    const scroller = document.createElement('main')
+    Object.defineProperty(scroller, 'clientHeight', { value: SCREEN })
+    scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
+    page.scrollEl.value = scroller
+    return mount(GoodList, { props: { list }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  }
+  /** Lays the feed out with its top `scrolled` pixels above the top of the page's scroll container. */
+  function layOut(wrapper: ReturnType<typeof mount>, scrolled: number) {
+    const columns = wrapper.get('.good-list__columns').element
+    columns.getBoundingClientRect = () => ({ top: -scrolled }) as DOMRect
+    resized([{ target: columns.firstElementChild!, contentRect: { width: WIDTH } }])
+  }
+  const sorted = (numbers: number[]) => [...numbers].sort((a, b) => a - b)
+  /** The feed places in the document, by their place in the feed (from 1). */
+  const places = (wrapper: ReturnType<typeof mount>) => sorted(wrapper.findAll('.good-list-cell').map((cell) => Number(cell.attributes('aria-posinset'))))
+  /** The feed places that show their card. */
+  const drawn = (wrapper: ReturnType<typeof mount>) =>
+    sorted(
+      wrapper
+        .findAll('.good-list-cell')
+        .filter((cell) => cell.find('.good-item').exists())
+        .map((cell) => Number(cell.attributes('aria-posinset'))),
     )
+  /** Feed places (from 1) whose position in their column lies in [first, last]. */
+  const positions = (first: number, last: number) => sorted(Array.from({ length: last - first + 1 }, (_, n) => first + n).flatMap((p) => [2 * p + 1, 2 * p + 2]))
 
-    const box = { height: UNDRAWN_CARD_HEIGHT } as DOMRectReadOnly
-    const rootBounds = { height: 780 } as DOMRectReadOnly
-    const waiting = observed.filter((element) => !element.querySelector('.good-item'))
-    report(waiting.map((target) => ({ target, isIntersecting: true, boundingClientRect: box, rootBounds })))
-    await nextFrame(wrapper)
-    expect(drawn()).toBe(CARDS_DRAWN_AT_ONCE + CARDS_PER_FRAME)
-    await nextFrame(wrapper)
-    expect(drawn()).toBe(CARDS_DRAWN_AT_ONCE + later)
-    expect(cells().map((cell) => cell.attributes('style'))).toEqual(Array(CARDS_DRAWN_AT_ONCE + later).fill(undefined))
-    vi.unstubAllGlobals()
+  beforeEach(() => {
+    observed = []
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('holds only the places near the screen, draws the first cards at once and the others one a frame, nearest first', async () => {
+    const wrapper = mountInPage(feed(60))
+    expect(drawn(wrapper)).toEqual(positions(0, CARDS_DRAWN_AT_ONCE / 2 - 1))
+    layOut(wrapper, 0)
+    await wrapper.vm.$nextTick()
+    // Every place whose top is within the viewport and the margin below it.
+    const lastNear = Math.floor((SCREEN + WINDOW_MARGIN) / PITCH)
+    expect(places(wrapper)).toEqual(positions(0, lastNear))
+    expect(wrapper.findAll('.good-list-cell')[0].attributes('aria-setsize')).toBe('60')
+    // Measured before the frame is painted, the feed takes its first turn at once: the next card is the nearest,
+    // in feed order among those on the screen; then one more each frame.
+    const first = positions(0, CARDS_DRAWN_AT_ONCE / 2 - 1)
+    expect(drawn(wrapper)).toEqual([...first, 7, 8, 9].slice(0, CARDS_DRAWN_AT_ONCE + CARDS_DRAWN_PER_FRAME))
+    await settle(wrapper)
+    expect(drawn(wrapper)).toEqual([...first, 7, 8, 9].slice(0, CARDS_DRAWN_AT_ONCE + 2 * CARDS_DRAWN_PER_FRAME))
+  })
+
+  it('takes the cards away a few a frame once the feed has scrolled far past them, and their places at once', async () => {
+    const wrapper = mountInPage(feed(200))
+    layOut(wrapper, 0)
+    await wrapper.vm.$nextTick()
+    const before = drawn(wrapper)
+    layOut(wrapper, 50 * PITCH)
+    await settle(wrapper)
+    // The empty places went at once; of the cards, the farthest went first.
+    expect(places(wrapper).filter((place) => place < 40)).toEqual(drawn(wrapper).filter((place) => place < 40))
+    expect(drawn(wrapper).filter((place) => place < 40)).toEqual(before.slice(CARDS_REMOVED_PER_FRAME))
+    await settle(wrapper)
+    expect(drawn(wrapper).filter((place) => place < 40)).toEqual(before.slice(2 * CARDS_REMOVED_PER_FRAME))
+  })
+
+  it('starts a new list with its first cards drawn', async () => {
+    const wrapper = mountInPage(feed(20))
+    layOut(wrapper, 0)
+    await settle(wrapper)
+    await wrapper.setProps({ list: feed(20).map((goods) => ({ ...goods, goodsId: Number(goods.goodsId) + 100 })) })
+    expect(drawn(wrapper)).toEqual(positions(0, CARDS_DRAWN_AT_ONCE / 2 - 1))
+  })
+
+  it.each([
+    ['without a resize observer', () => (vi.stubGlobal('ResizeObserver', undefined), mountInPage(feed(30)))],
+    ['outside a page', () => mount(GoodList, { props: { list: feed(30) } })],
+  ])('%s holds and draws every place', (_case, mountList) => {
+    expect(drawn(mountList())).toHaveLength(30)
+    expect(observed).toEqual([])
   })
 })

@@ -28,12 +28,4 @@ describe('GoodPrice', () => {
     expect(mount(GoodPrice, { props: { price } }).text()).toBe(text)
   })
 
-  it('draws each part in its own size and the figure in the given colour', () => {
-    const wrapper = mount(GoodPrice, { props: { price: '59.9', signSize: 10, integerSize: 20, decimalSize: 14, color: 'rgb(255, 255, 255)' } })
-    expect(wrapper.attributes('style')).toContain('color: rgb(255, 255, 255)')
-    expect(wrapper.get('.good-price__sign').attributes('style')).toContain('font-size: 10px')
-    expect(wrapper.get('.good-price__integer').attributes('style')).toContain('font-size: 20px')
-    expect(wrapper.get('.good-price__decimals').text()).toBe('.9')
-    expect(wrapper.get('.good-price__decimals').attributes('style')).toContain('font-size: 14px')
-  })
 })

@@ -36,8 +36,8 @@ async function reachBottom(wrapper: VueWrapper) {
 beforeEach(() => {
   answer(api.getEsGoodList, page(goods(1, 10), 30))
 })
-// The feed's card window has its own tests (GoodList); here, without an observer, every card is drawn at once.
-beforeEach(() => vi.stubGlobal('IntersectionObserver', undefined))
+// The feed's window has its own tests (GoodList); here, without a resize observer, every card is drawn at once.
+beforeEach(() => vi.stubGlobal('ResizeObserver', undefined))
 afterEach(() => {
   vi.clearAllMocks()
   vi.unstubAllGlobals()

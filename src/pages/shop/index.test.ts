@@ -48,8 +48,8 @@ beforeEach(() => {
   answer(api.reqFavoritesShop, true, '收藏成功')
   answer(api.deleteFavoritesShop, true, '取消收藏成功')
 })
-// The feed's card window has its own tests (GoodList); here, without an observer, every card is drawn at once.
-beforeEach(() => vi.stubGlobal('IntersectionObserver', undefined))
+// The feed's window has its own tests (GoodList); here, without a resize observer, every card is drawn at once.
+beforeEach(() => vi.stubGlobal('ResizeObserver', undefined))
 afterEach(() => {
   vi.clearAllMocks()
   vi.unstubAllGlobals()
