@@ -1,15 +1,17 @@
 // The home feed after scrolling through 500 goods with the CPU 4× slower: elements in the page body, JavaScript
-// heap growth after a forced garbage collection, the longest task and the longest gap between frames while scrolling.
+// heap growth after a forced garbage collection, the longest task and the longest gap between frames while scrolling;
+// median of five scrolls, each in a fresh browser.
 import type { CDPSession, Page } from '@playwright/test'
 import { PHONE, launchChromium, returningShopperContext, throttle, waitForHomeFeed } from './support/browser'
 import { serveLongFeed } from './support/longFeed'
 import type { RunningServer } from './support/productionServer'
-import { TARGETS, type Figure } from './support/targets'
+import { TARGETS, median, type Figure } from './support/targets'
 
 const FEED_SIZE = 500
 const WHEEL_STEP = 900
 const STEP_PAUSE_MS = 120
 const MAX_STEPS = 2000
+const RUNS = 5
 
 /** What a long animation frame spent its time on, from its long-animation-frame entry, in milliseconds. */
 export interface FrameCost {
@@ -112,7 +114,17 @@ async function scrollThroughFeed(page: Page): Promise<void> {
   throw new Error(`the feed held only ${await feedSize(page)} goods after ${MAX_STEPS} scroll steps`)
 }
 
-export async function measureFeedScroll(server: RunningServer): Promise<{ figures: Figure[]; longestFrames: FrameCost[] }> {
+/** One scroll through the feed. */
+export interface FeedScroll {
+  goods: number
+  elements: number
+  heapGrowthMb: number
+  longestTask: number
+  longestFrame: number
+  longestFrames: FrameCost[]
+}
+
+async function scrollOnce(server: RunningServer): Promise<FeedScroll> {
   const browser = await launchChromium()
   try {
     const context = await returningShopperContext(browser)
@@ -137,16 +149,26 @@ export async function measureFeedScroll(server: RunningServer): Promise<{ figure
     const elements = await page.evaluate(() => document.body.getElementsByTagName('*').length)
     const goods = await feedSize(page)
 
-    return {
-      longestFrames,
-      figures: [
-        { name: `elements in the page body (${goods} goods in the feed)`, value: elements, unit: '', limit: TARGETS.bodyElements },
-        { name: 'JavaScript heap growth after garbage collection', value: (heapAfter - heapBefore) / 1024 / 1024, unit: 'MB', limit: TARGETS.heapGrowthMb },
-        { name: 'longest task while scrolling', value: longestTask, unit: 'ms', limit: TARGETS.longestTaskMs },
-        { name: 'longest gap between frames while scrolling', value: longestFrame, unit: 'ms', limit: TARGETS.longestFrameMs },
-      ],
-    }
+    return { goods, elements, heapGrowthMb: (heapAfter - heapBefore) / 1024 / 1024, longestTask, longestFrame, longestFrames }
   } finally {
     await browser.close()
+  }
+}
+
+/** Five scrolls: the median of each figure, and the three longest frames of them all. */
+export async function measureFeedScroll(server: RunningServer): Promise<{ figures: Figure[]; runs: FeedScroll[]; longestFrames: FrameCost[] }> {
+  const runs: FeedScroll[] = []
+  for (let run = 0; run < RUNS; run += 1) runs.push(await scrollOnce(server))
+  const medianOf = (pick: (run: FeedScroll) => number) => median(runs.map(pick))
+  const goods = Math.min(...runs.map((run) => run.goods))
+  return {
+    runs,
+    longestFrames: runs.flatMap((run) => run.longestFrames).sort((a, b) => b.duration - a.duration).slice(0, 3),
+    figures: [
+      { name: `elements in the page body (${goods} goods, median of 5)`, value: medianOf((r) => r.elements), unit: '', limit: TARGETS.bodyElements },
+      { name: 'JavaScript heap growth after GC (median of 5)', value: medianOf((r) => r.heapGrowthMb), unit: 'MB', limit: TARGETS.heapGrowthMb },
+      { name: 'longest task while scrolling (median of 5)', value: medianOf((r) => r.longestTask), unit: 'ms', limit: TARGETS.longestTaskMs },
+      { name: 'longest frame gap while scrolling (median of 5)', value: medianOf((r) => r.longestFrame), unit: 'ms', limit: TARGETS.longestFrameMs },
+    ],
   }
 }

@@ -29,6 +29,11 @@ try {
 
   const feed = await measureFeedScroll(server)
   met = printFigures('Feed after scrolling through 500 goods, CPU 4× slower', feed.figures) && met
+  feed.runs.forEach((run, n) =>
+    console.log(
+      `       run ${n + 1}: ${run.elements} elements, heap +${run.heapGrowthMb.toFixed(1)} MB, longest task ${run.longestTask.toFixed(0)} ms, longest frame gap ${run.longestFrame.toFixed(1)} ms`,
+    ),
+  )
   for (const frame of feed.longestFrames) console.log(`       long frame: ${describeFrame(frame)}`)
 
   const checkout = await measureCheckoutReady(server)
