@@ -52,8 +52,11 @@ async function searchGoods(request: APIRequestContext, query: Record<string, str
 /** The names of the cards drawn, in feed order (the two columns read left, right, left ...). */
 async function cardNames(page: Page): Promise<string[]> {
   // Cards after the first few are drawn a few a frame, their places kept empty meanwhile: the names are read once
-  // every place of these short lists shows its card.
-  await expect(visiblePage(page).locator('.good-item')).toHaveCount(await cards(page).count())
+  // every place of these short lists shows its card. Places and cards are counted together, as a list being
+  // replaced changes both.
+  const everyPlaceDrawn = () =>
+    visiblePage(page).evaluate((list) => list.querySelectorAll('.good-list-cell').length === list.querySelectorAll('.good-item').length)
+  await expect.poll(everyPlaceDrawn).toBe(true)
   const columns = visiblePage(page).locator('.good-list__column')
   const left = await columns.nth(0).locator('.good-item__name').allTextContents()
   const right = await columns.nth(1).locator('.good-item__name').allTextContents()

@@ -78,8 +78,15 @@ export async function readStorage(page: Page, key: string, container = 'app'): P
   }, [key, container] as const)
 }
 
-/** Fails on critical or serious accessibility violations of what is on screen. */
+/**
+ * Fails on critical or serious accessibility violations of what is on screen, once what is moving has come to rest:
+ * a dialog still fading in has paler text than the shopper is left with.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Endless animations (a spinner) never finish; every other one does.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  )
   const results = await new AxeBuilder({ page }).exclude('[inert]').analyze()
   const grave = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')
   expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
