@@ -87,8 +87,11 @@ test('after the payment: 待发货, shipped from the merchant desk, followed on 
 
   await page.getByRole('button', { name: '返回' }).click()
   await expect.poll(() => currentRoute(page)).toBe('pages/order/order-detail')
-  await screen(page).getByRole('button', { name: '确认收货', exact: true }).click()
-  await expect(dialog(page)).toContainText('确认收货？')
+  // The order's buttons take no tap within half a second of the last one (查看物流 above): tap until it asks.
+  await expect(async () => {
+    await screen(page).getByRole('button', { name: '确认收货', exact: true }).click()
+    await expect(dialog(page)).toContainText('确认收货？', { timeout: 1000 })
+  }).toPass()
   await dialog(page).getByRole('button', { name: '确定' }).click()
   await expect(title(page)).toContainText('已完成')
   await expect(bottomButtons(page)).toHaveText(['查看物流', '去评价', '再次购买'])

@@ -95,12 +95,14 @@ export function bindHashHistory(onUnknownEntry: (url: string) => void): HistoryA
     })
 
   setOverlayHistory({
-    opened: (open) =>
+    // The entry counts the overlay entries above the page's own, which a start after a reload steps back over: an
+    // overlay still open from before the page's entry was last written has no entry there.
+    opened: () =>
       whenSettled(() => {
         const state = window.history.state as StackState | null
         if (!stackOf(state)) return
         overlayEntries += 1
-        window.history.pushState({ ...state, qyjOverlays: open }, '', window.location.href)
+        window.history.pushState({ ...state, qyjOverlays: overlayEntries }, '', window.location.href)
       }),
     closed: (open) => whenSettled(() => {
       if (overlayEntries <= open) return
