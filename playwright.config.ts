@@ -7,14 +7,16 @@ function chromiumPath(): string {
   return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim()
 }
 
+// Sized for the machine: E2E_WORKERS browsers side by side, the server on E2E_PORT.
 const port = Number(process.env.E2E_PORT ?? 8797)
+const workers = Number(process.env.E2E_WORKERS ?? 4)
 export const E2E_BASE_URL = `http://127.0.0.1:${port}`
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: 4,
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
