@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { api } from '@/utils/api'
-import { toListOrder, type ListOrder, type OrderPage } from '@/utils/order'
+import { toListOrder, type ListOrder } from '@/utils/order'
+import type { OrderPage } from '@/utils/api/shapes/orders'
 import { ORDER_TABS, type LoadMoreStatus } from './orderListTabs'
 
 const PAGE_SIZE = 10

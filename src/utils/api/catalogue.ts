@@ -1,14 +1,32 @@
 import type { PathValue } from '@/utils/request'
-import { MINI_APP_PATH } from './startupCatalogue'
 import { fireAndForget, formEncoded, idSegment, payload, plain, segment, type Fields } from './endpoint'
+import { done, type Done } from './outcome'
+import { MINI_APP_PATH } from './startupCatalogue'
+import { addresses, type Address, type AddressForm, type Region } from './shapes/address'
+import type { AfterSaleCase, ApplyRequest, CasePage, ReasonRequest, ReturnParcelRequest } from './shapes/aftersale'
+import { cartCount, cartShops, type CartCount, type CartShop } from './shapes/cart'
 import type {
-  CashPartnerInfo,
-  PageRequest,
-  SignedInUser,
-  ThirdPartyAuthReply,
-  ThirdPartyAuthRequest,
-} from './payloads'
-import type { Coupon } from '@/utils/coupon'
+  OrderHandoff,
+  OrderSubmitRequest,
+  SettlementRecord,
+  SubmittedOrder,
+  WechatPaymentParams,
+  WxDoPayRequest,
+} from './shapes/checkout'
+import {
+  goodsAttributes,
+  goodsDetail,
+  goodsReviewPage,
+  goodsSkus,
+  type CategoryNode,
+  type GoodsAttribute,
+  type GoodsCouponRequest,
+  type GoodsDetail,
+  type GoodsId,
+  type GoodsReviewPage,
+  type GoodsSku,
+  type ShopInfo,
+} from './shapes/goods'
 import type {
   ActivityCouponRequest,
   ActivityInfoRequest,
@@ -19,46 +37,8 @@ import type {
   InviteActivityInfo,
   RedeemRequest,
   TemplateRequest,
-} from '@/utils/invite/campaignRecords'
-import type { FlashSale, FlashSaleRequest } from '@/utils/activity/flashSale'
-import type { SettlementRecord } from '@/utils/cart/settlementRecord'
-import type { WechatPaymentParams, WxDoPayRequest } from '@/utils/order/payment'
-import { readBannerLists, type PayResultBannerLists } from '@/utils/checkout/payResultBanners'
-import type { OrderHandoff, OrderSubmitRequest, SubmittedOrder } from '@/utils/checkout/orderHandoff'
-import type { InstalmentItem, WalletBindingStatus, WalletInfo, WalletStatus } from '@/utils/wallet/payStates'
-import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
-import type { GoodsSku } from '@/utils/goods/goodsSku'
-import type { CartCount, GoodsCouponRequest } from '@/utils/goods/goodsPageRequests'
-import type { GoodsReviewPage } from '@/utils/goods/goodsReview'
-import type { CartShop } from '@/utils/cart/cartTypes'
-import type { Address, AddressForm, Region } from '@/utils/address/addressTypes'
-import type { HeadlineArticle, HeadlineItem } from '@/pages/broad/headline'
-import type { CategoryNode } from '@/pages/classify/categoryTree'
-import type { ShopInfo } from '@/pages/shop/shopInfo'
-import type { CouponPage } from '@/utils/coupon'
-import type {
-  AccountMenuEntry,
-  FavouriteRemoval,
-  FavouritesPage,
-  FeedbackRequest,
-  GoodsFavourite,
-  HelpGroup,
-  ShopFavourite,
-} from '@/utils/user/userCentreTypes'
-import type { ProfileEditRequest, UserProfile } from '@/utils/user/userProfile'
-import { done, type Done } from './outcome'
-import {
-  addresses,
-  cartCount,
-  cartShops,
-  goodsAttributes,
-  goodsCoupons,
-  goodsDetail,
-  goodsReviewPage,
-  goodsSkus,
-  signedInUser,
-  wechatSignIn,
-} from './replyShapes'
+} from './shapes/invite'
+import { goodsCoupons, type Coupon, type CouponPage, type FlashSale, type FlashSaleRequest } from './shapes/marketing'
 import type {
   CanTradeRightsReply,
   ExpressQuery,
@@ -67,19 +47,42 @@ import type {
   OrderListRequest,
   OrderPage,
   OrderRecord,
-  SiteCustomer,
-  AfterSaleCase,
   ReasonItem,
-} from '@/utils/order/orderTypes'
-import type { ApplyRequest, CasePage, ReasonRequest, ReturnParcelRequest } from '@/utils/aftersale/aftersaleRequests'
-import type { ReviewPage, ReviewRequest } from '@/utils/comment/reviewRequests'
+} from './shapes/orders'
+import type { PageRequest } from './shapes/paging'
+import type { ReviewPage, ReviewRequest } from './shapes/reviews'
+import {
+  signedInUser,
+  wechatSignIn,
+  type SignedInUser,
+  type ThirdPartyAuthReply,
+  type ThirdPartyAuthRequest,
+} from './shapes/session'
+import {
+  readBannerLists,
+  type AccountMenuEntry,
+  type HeadlineArticle,
+  type HeadlineItem,
+  type HelpGroup,
+  type PayResultBannerLists,
+  type SiteCustomer,
+} from './shapes/site'
+import type {
+  FavouriteRemoval,
+  FavouritesPage,
+  FeedbackRequest,
+  GoodsFavourite,
+  ProfileEditRequest,
+  ShopFavourite,
+  UserProfile,
+} from './shapes/user'
+import type { CashPartnerInfo, InstalmentItem, WalletBindingStatus, WalletInfo, WalletStatus } from './shapes/wallet'
 
 /**
  * The reply of an endpoint that no screen calls yet: nothing reads it, so it stays unknown until a screen that
  * needs it declares its shape.
  */
 type Unread = unknown
-
 
 /** The diagnostics collector that listens on the device itself. */
 const IOS_LOG_URL = 'http://127.0.0.1:9090/report'

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { readBannerLists } from './payResultBanners'
+import { readBannerLists } from './site'
 
 it('keeps the server’s key order and its pictures, empties what is not a list and drops entries without a picture', () => {
   const lists = readBannerLists({
