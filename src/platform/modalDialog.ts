@@ -1,7 +1,7 @@
 import { nextTick } from 'vue'
 import { closeDialog, showConfirmDialog, showDialog } from './vantKit'
 import { registerOverlay } from './overlays'
-import type { ModalOptions, ModalResult } from './ui'
+import type { ModalOptions, ModalResult } from './modalOptions'
 
 /** Draws the dialog; resolves with which button closed it, and gives the focus back to `opener`. */
 export async function openModal(options: ModalOptions, opener: HTMLElement | null): Promise<ModalResult> {

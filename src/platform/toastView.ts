@@ -1,4 +1,4 @@
-import type { ToastOptions } from './ui'
+import type { LoadingOptions, ToastOptions } from './toastOptions'
 
 /**
  * The toast and the loading indicator: one box in the middle of the screen, a new one replacing the one shown. It is
@@ -50,7 +50,7 @@ export function showMessage(options: ToastOptions): void {
   show(look, options.title, { duration: options.duration ?? 1500, mask: options.mask ?? false })
 }
 
-export function showSpinner(options: { title?: string; mask?: boolean }): void {
+export function showSpinner(options: LoadingOptions): void {
   show('loading', options.title ?? '', { duration: 0, mask: options.mask ?? false, label: options.title || '加载中' })
 }
 

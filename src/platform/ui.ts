@@ -1,15 +1,7 @@
 import { activeElement } from './focus'
+import type { ModalOptions, ModalResult } from './modalOptions'
+import type { LoadingOptions, ToastOptions } from './toastOptions'
 import { closeMessage, showMessage, showSpinner } from './toastView'
-
-export interface ToastOptions {
-  title: string
-  /** "none" shows the text alone. */
-  icon?: 'none' | 'success' | 'error' | 'loading'
-  /** Milliseconds; 1500 when not given. */
-  duration?: number
-  /** Block taps on the page while it shows. */
-  mask?: boolean
-}
 
 // Toast and loading share one instance; hideLoading must not close a message toast shown after it.
 let loadingShown = false
@@ -28,7 +20,7 @@ export function hideToast(): void {
  * The loading indicator; without a title it shows the spinner alone. It lets taps through to the page (the cart's
  * "+" tapped twice while a reply is under way must count twice) unless `mask` asks it to block them.
  */
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+export function showLoading(options: LoadingOptions = {}): void {
   loadingShown = true
   showSpinner(options)
 }
@@ -37,20 +29,6 @@ export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
   closeMessage()
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  confirmColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
 }
 
 /** A modal dialog; resolves with which button closed it. Its code loads on its first use: no page opens with one. */

@@ -1,0 +1,15 @@
+// What the modal dialog is asked to show and how it was closed, shared by the service and the dialog it draws.
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}

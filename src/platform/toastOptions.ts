@@ -1,0 +1,18 @@
+// What the toast and the loading indicator are asked to show, shared by the services and the box they draw.
+
+export interface ToastOptions {
+  title: string
+  /** "none" shows the text alone. */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  /** Milliseconds; 1500 when not given. */
+  duration?: number
+  /** Block taps on the page while it shows. */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  /** Without a title the spinner shows alone. */
+  title?: string
+  /** Block taps on the page while it shows. */
+  mask?: boolean
+}
