@@ -1,4 +1,5 @@
-// Reads the static imports between the client's modules, for the test that keeps them free of cycles.
+// Reads the static imports between the modules of the client or of the server, for the test that keeps them free
+// of cycles.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import ts from 'typescript'
