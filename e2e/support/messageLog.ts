@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Frame, Page } from '@playwright/test'
 import { expect } from './app'
 
 /** One message toast as the shopper saw it: its text and, once it has gone, for how long it was on screen. */
@@ -14,7 +14,7 @@ declare global {
   }
 }
 
-/** From now on, every page of the test notes each message toast as it comes and goes (loading indicators aside). */
+/** From now on, every page and frame of the test notes each message toast as it comes and goes (loading indicators aside). */
 export async function logMessages(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: NonNullable<Window['qyjSeenMessages']> = []
@@ -41,8 +41,8 @@ export async function logMessages(page: Page): Promise<void> {
   })
 }
 
-/** The messages the page has shown so far. */
-export async function seenMessages(page: Page): Promise<SeenMessage[]> {
+/** The messages the page (or the frame, such as the mini program's) has shown so far. */
+export async function seenMessages(page: Page | Frame): Promise<SeenMessage[]> {
   const seen = await page.evaluate(() => window.qyjSeenMessages ?? [])
   return seen.map(({ text, shownAt, goneAt }) => ({ text, shownMs: goneAt === null ? null : goneAt - shownAt }))
 }
@@ -51,7 +51,7 @@ export async function seenMessages(page: Page): Promise<SeenMessage[]> {
  * Waits until the message `text` has left the screen, and checks that it stayed at least its `duration`: no loading
  * indicator, reload or page change cut it short. (A timer never fires early, so the lower bound cannot flake.)
  */
-export async function expectShownForItsTime(page: Page, text: string, duration = 3000): Promise<void> {
+export async function expectShownForItsTime(page: Page | Frame, text: string, duration = 3000): Promise<void> {
   await expect.poll(async () => (await seenMessages(page)).find((message) => message.text === text)?.shownMs ?? null, { timeout: duration + 5000 }).not.toBeNull()
   const message = (await seenMessages(page)).find((entry) => entry.text === text)
   expect(message?.shownMs, `"${text}" was on screen for ${message?.shownMs} ms`).toBeGreaterThanOrEqual(duration - 50)

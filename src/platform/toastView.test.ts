@@ -35,6 +35,15 @@ describe('the toast', () => {
     expect(boxes()).toHaveLength(0)
   })
 
+  it('lasts 3000 ms when no duration is given, as every message of the app', () => {
+    vi.useFakeTimers()
+    showToast({ title: '地址服务繁忙', icon: 'none' })
+    vi.advanceTimersByTime(2999)
+    expect(boxes()).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(boxes()).toHaveLength(0)
+  })
+
   it('shows one box at a time: a new message replaces the one shown', () => {
     showToast({ title: '第一条', icon: 'none' })
     showToast({ title: '第二条', icon: 'none' })

@@ -78,7 +78,7 @@ function removeMessage(): void {
   message = null
 }
 
-/** A passing message; `duration` 1500 ms when not given. */
+/** A passing message; `duration` 3000 ms when not given, the length of every message of the app. */
 export function showToast(options: ToastOptions): void {
   countInputs()
   removeMessage()
@@ -87,7 +87,7 @@ export function showToast(options: ToastOptions): void {
   if (loading) loading.box = null
   const icon = options.icon ?? 'success'
   const look: Look = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
-  const duration = options.duration ?? 1500
+  const duration = options.duration ?? 3000
   message = {
     mask: options.mask ? layMask() : null,
     box: draw(look, options.title),
