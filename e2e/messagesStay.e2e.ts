@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test'
+import type { APIRequestContext, Frame, Page, TestInfo } from '@playwright/test'
 import { PHONE_GOODS_ID } from '../server/catalogue/seed/fixtures'
 import { expect, test, toast, visiblePage } from './support/app'
 import { addAddress, openConfirmation, payButton, payRow, settle, SKU } from './support/checkout'
@@ -22,10 +22,15 @@ test('"领取成功" in the goods page’s coupon pop-up stays while the coupon 
 })
 
 test.describe('refusals on the order confirmation', () => {
-  test('a refused address refresh is read for its whole time', async ({ page, request }, info) => {
+  /** A new shopper with an address, and the settlement of one cup as "立即购买" leaves it. */
+  async function cupSettled(request: APIRequestContext, info: TestInfo) {
     const shopper = await signInShopper(request, freshPhone(info))
     await addAddress(shopper)
-    const record = await settle(shopper, SKU.cup159)
+    return { shopper, record: await settle(shopper, SKU.cup159) }
+  }
+
+  test('a refused address refresh is read for its whole time', async ({ page, request }, info) => {
+    const { shopper, record } = await cupSettled(request, info)
     await page.route('**/apis/bbc/bbc/userCenter/stockAddress', (route) => route.fulfill(refusal('地址服务繁忙，请稍后再试')))
     await logMessages(page)
     await openConfirmation(page, shopper, record)
@@ -34,9 +39,7 @@ test.describe('refusals on the order confirmation', () => {
   })
 
   test('a refused look-up of the handed-over order is read for its whole time', async ({ page, request }, info) => {
-    const shopper = await signInShopper(request, freshPhone(info))
-    await addAddress(shopper)
-    const record = await settle(shopper, SKU.cup159)
+    const { shopper, record } = await cupSettled(request, info)
     await page.route('**/apis/bbc/bbc/common/stored/k-refused', (route) => route.fulfill(refusal('订单查询失败')))
     await logMessages(page)
     await openConfirmation(page, shopper, record, { storage: { order_store_key: 'k-refused' } })
@@ -45,11 +48,9 @@ test.describe('refusals on the order confirmation', () => {
   })
 
   test('a refused submission in the mini program is read for its whole time', async ({ page, request }, info) => {
-    const shopper = await signInShopper(request, freshPhone(info))
-    await addAddress(shopper)
+    const { shopper, record } = await cupSettled(request, info)
     const nickname = `买家${shopper.phone.slice(-4)}`
     expect((await request.post('/dev/wechat/identities', { data: { nickname } })).ok()).toBe(true)
-    const record = await settle(shopper, SKU.cup159)
     await page.route('**/apis/bbc/bbc/userCenter/orderSubmit', (route) => route.fulfill(refusal('库存不足，请重新下单')))
     await logMessages(page)
     await openConfirmation(page, shopper, record)

@@ -113,6 +113,22 @@ describe('OrderButtonsGroup', () => {
       expect(wrapper.emitted('report')).toEqual([['cancel']])
     })
 
+    it('a confirm tapped again while the sheet slides away, or before the report, cancels nothing more', async () => {
+      answer(api.orderCancel, true)
+      const wrapper = mountGroup([orderButtons.cancel], { tradeState: 10 })
+      await tap(wrapper, '取消订单')
+      reasons()[0].click()
+      await confirmReason()
+      await confirmReason()
+      await vi.advanceTimersByTimeAsync(600)
+      await tap(wrapper, '取消订单')
+      reasons()[0].click()
+      await confirmReason()
+      expect(api.orderCancel).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(400)
+      expect(wrapper.emitted('report')).toEqual([['cancel']])
+    })
+
     it('a refused cancel reports nothing', async () => {
       refuse(api.orderCancel, 500, '订单状态已变更')
       const wrapper = mountGroup([orderButtons.cancel], { tradeState: 20 })
