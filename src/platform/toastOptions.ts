@@ -4,7 +4,7 @@ export interface ToastOptions {
   title: string
   /** "none" shows the text alone. */
   icon?: 'none' | 'success' | 'error' | 'loading'
-  /** Milliseconds; 1500 when not given. */
+  /** Milliseconds; 3000 when not given. */
   duration?: number
   /** Block taps on the page while it shows. */
   mask?: boolean
