@@ -1,4 +1,4 @@
-// What the toast and the loading indicator are asked to show, shared by the services and the box they draw.
+// What the toast and the loading indicator are asked to show; `toastView.ts` draws them, the platform passes them on.
 
 export interface ToastOptions {
   title: string
