@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test'
-import { DEMO_SHOPPER_ADDRESSES } from '../server/addresses/seedAddresses'
 import { expect, openApp, readStorage, test, visiblePage } from './support/app'
-import { SKU, addAddress, payButton, settle } from './support/checkout'
-import { type Buyer, buyAndChooseWeChat, chooseWeChat, newBuyer, openGoods } from './support/purchase'
+import { SKU, payButton, settle } from './support/checkout'
+import { FRYER, SHANGHAI_STREET, type Buyer, addShanghaiAddress, buyAndChooseWeChat, chooseWeChat, newBuyer, openGoods } from './support/purchase'
 import { TOKEN_KEY, type Shopper } from './support/signedInShopper'
 
 // A reload of the order confirmation, whichever way the shopper came to it, shows the same order again; where
 // there is no order to show, the page says so and offers no payment.
 
-/** 美的 可视空气炸锅 5L, 329 yuan (server/catalogue/seed/fixtures.ts: GOODS_WITH_10_REVIEWS_ID). */
-const FRYER_GOODS_ID = 10017
-const FRYER_SKU_ID = 1001701
-const FRYER_NAME = /可视空气炸锅/
 const BEIJING = '工体北路8号院3号楼1单元502'
-const SHANGHAI = '世纪大道100号环球金融中心26楼'
 
 const confirmation = (page: Page) => visiblePage(page)
 
@@ -32,34 +26,34 @@ const signedIn = (shopper: Shopper) => ({ [TOKEN_KEY]: shopper.token, phone: sho
 
 test('opened by 立即购买 on the goods page: a reload shows the same goods, address and amount', async ({ page, request }, info) => {
   const buyer = await newBuyer(request, info)
-  await openGoods(page, buyer, FRYER_GOODS_ID, FRYER_NAME)
+  await openGoods(page, buyer, FRYER.goodsId, FRYER.name)
   await buyAndChooseWeChat(page)
   await page.reload()
-  await expectOrder(page, { goods: FRYER_NAME, address: BEIJING, amount: 329 })
+  await expectOrder(page, { goods: FRYER.name, address: BEIJING, amount: 329 })
   // The goods page rebuilt below the confirmation left its record alone.
   expect(await readStorage(page, 'cartOrderData')).toEqual(expect.any(String))
   await page.goBack()
-  await expect(visiblePage(page).locator('.goods-detail__name')).toHaveText(FRYER_NAME)
+  await expect(visiblePage(page).locator('.goods-detail__name')).toHaveText(FRYER.name)
 })
 
 test('opened through the address book: a reload there and on the confirmation keeps the order and the chosen address', async ({ page, request }, info) => {
   const buyer = await newBuyer(request, info)
-  await addAddress(buyer, { ...DEMO_SHOPPER_ADDRESSES[0], contactsName: '柚子收件人', isDefault: 0 })
-  await openGoods(page, buyer, FRYER_GOODS_ID, FRYER_NAME)
+  await addShanghaiAddress(buyer)
+  await openGoods(page, buyer, FRYER.goodsId, FRYER.name)
   await buyAndChooseWeChat(page)
   await confirmation(page).getByRole('button', { name: '更换收货地址' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/address/index')
   await page.reload()
-  await visiblePage(page).getByText(SHANGHAI).click()
-  await expectOrder(page, { goods: FRYER_NAME, address: SHANGHAI, amount: 329 })
+  await visiblePage(page).getByText(SHANGHAI_STREET).click()
+  await expectOrder(page, { goods: FRYER.name, address: SHANGHAI_STREET, amount: 329 })
   await page.reload()
-  await expectOrder(page, { goods: FRYER_NAME, address: SHANGHAI, amount: 329 })
+  await expectOrder(page, { goods: FRYER.name, address: SHANGHAI_STREET, amount: 329 })
   await expect(confirmation(page)).toContainText('柚子收件人')
 })
 
 test('opened from the cart: a reload shows the same lines and amount', async ({ page, request }, info) => {
   const buyer = await newBuyer(request, info)
-  const joined = await buyer.call('POST', '/bbc/userCenter/userShoppingCar', { goodsId: FRYER_GOODS_ID, skuId: FRYER_SKU_ID, quantity: 2 })
+  const joined = await buyer.call('POST', '/bbc/userCenter/userShoppingCar', { goodsId: FRYER.goodsId, skuId: FRYER.skuId, quantity: 2 })
   expect(joined.code, joined.message).toBe(200)
   await openApp(page, { path: '/pages/shoppingcar/index', storage: signedIn(buyer) })
   await visiblePage(page).getByRole('button', { name: /^结算\(\d+\)$/ }).click()
@@ -68,7 +62,7 @@ test('opened from the cart: a reload shows the same lines and amount', async ({ 
   await expectOrder(page, { goods: 'x 2', address: BEIJING, amount: 658 })
   await page.reload()
   await expectOrder(page, { goods: 'x 2', address: BEIJING, amount: 658 })
-  await expect(confirmation(page)).toContainText(FRYER_NAME)
+  await expect(confirmation(page)).toContainText(FRYER.name)
 })
 
 /** A phone top-up the shopper ordered and cancelled, so that its detail offers 再次购买. */
@@ -113,33 +107,4 @@ test('with no order to restore the page says so, offers no payment, and leads ba
   await expect(payButton(page)).toHaveCount(0)
   await confirmation(page).locator('.order-confirm').getByRole('button', { name: '返回' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
-})
-
-test('a settlement on its way holds the pay button: it is inert until the amount for the address is known', async ({ page, request }, info) => {
-  const buyer = await newBuyer(request, info)
-  let release: () => void = () => undefined
-  const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route('**/apis/bbc/bbc/userCenter/settlement', async (route) => {
-    // The goods page's own settlement passes; the confirmation's one for the default address waits.
-    if (!page.url().includes('order-confirm')) return route.continue()
-    await held
-    await route.continue()
-  })
-  const stores: string[] = []
-  page.on('request', (r) => void (r.url().includes('/bbc/common/stored/json') && stores.push(r.url())))
-  await openApp(page, { path: `/pages/goods/detail?id=${FRYER_GOODS_ID}`, storage: signedIn(buyer) })
-  await visiblePage(page).getByRole('navigation', { name: '商品操作' }).getByRole('button', { name: '立即购买', exact: true }).click()
-  await visiblePage(page).getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买', exact: true }).click()
-  await expect(confirmation(page)).toContainText(BEIJING)
-  await confirmation(page).getByRole('radio', { name: '微信支付' }).click()
-  await expect(payButton(page)).toHaveText('使用微信支付 ￥329')
-  await expect(payButton(page)).toHaveAttribute('aria-disabled', 'true')
-  // A tap as the shopper makes it, whatever the button says of itself.
-  await payButton(page).click({ force: true })
-  await page.waitForTimeout(300)
-  expect(stores).toEqual([])
-  await expect(page.getByRole('dialog', { name: '微信小程序' })).toHaveCount(0)
-  release()
-  await expect(payButton(page)).toHaveAttribute('aria-disabled', 'false')
-  await expect(confirmation(page).locator('.order-confirm__row', { hasText: '运费' })).toContainText('￥0')
 })

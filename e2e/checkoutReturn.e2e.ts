@@ -1,16 +1,24 @@
 import type { Page } from '@playwright/test'
-import { DEMO_SHOPPER_ADDRESSES } from '../server/addresses/seedAddresses'
 import { expect, readStorage, test, visiblePage } from './support/app'
-import { addAddress, payButton } from './support/checkout'
-import { type Buyer, authoriseInMiniProgram, buyAndChooseWeChat, chooseWeChat, mini, miniPage, newBuyer, openGoods, ordersOnServer } from './support/purchase'
+import { payButton } from './support/checkout'
+import {
+  FRYER,
+  SHANGHAI_STREET,
+  type Buyer,
+  addShanghaiAddress,
+  authoriseInMiniProgram,
+  buyAndChooseWeChat,
+  chooseWeChat,
+  mini,
+  miniPage,
+  newBuyer,
+  openGoods,
+  ordersOnServer,
+} from './support/purchase'
 
 // What a shopper meets after paying: the way back from the order never leads to a checkout that could pay the
 // same goods again, and the server holds one order for the one purchase. Each case has a shopper of its own and
 // buys a goods (no coupon, no cart line) that no other scenario counts the stock of.
-
-/** 美的 可视空气炸锅 5L (server/catalogue/seed/fixtures.ts: GOODS_WITH_10_REVIEWS_ID). */
-const FRYER_GOODS_ID = 10017
-const FRYER_NAME = /可视空气炸锅/
 
 /** Pays the open confirmation in the mini program's WeChat Pay sheet and hands back with "查看订单". */
 async function payAndViewOrder(page: Page, buyer: Buyer): Promise<string> {
@@ -27,7 +35,7 @@ async function payAndViewOrder(page: Page, buyer: Buyer): Promise<string> {
 
 test('back from the paid order leads to the goods page, also after a reload; one order', async ({ page, request }, info) => {
   const buyer = await newBuyer(request, info)
-  await openGoods(page, buyer, FRYER_GOODS_ID, FRYER_NAME)
+  await openGoods(page, buyer, FRYER.goodsId, FRYER.name)
   await buyAndChooseWeChat(page)
   const orderId = await payAndViewOrder(page, buyer)
 
@@ -35,7 +43,7 @@ test('back from the paid order leads to the goods page, also after a reload; one
   await expect(visiblePage(page)).toContainText('待发货')
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/goods/detail')
-  await expect(visiblePage(page).locator('.goods-detail__name')).toHaveText(FRYER_NAME)
+  await expect(visiblePage(page).locator('.goods-detail__name')).toHaveText(FRYER.name)
   await expect(page.locator('[data-route="pages/order/order-confirm"]')).toHaveCount(0)
   expect(await readStorage(page, 'placedCheckoutOrder')).toBe(orderId)
 
@@ -45,11 +53,11 @@ test('back from the paid order leads to the goods page, also after a reload; one
 
 test('after an address change, back from the paid order shows the first confirmation as placed, and it opens the order', async ({ page, request }, info) => {
   const buyer = await newBuyer(request, info)
-  await addAddress(buyer, { ...DEMO_SHOPPER_ADDRESSES[0], contactsName: '柚子收件人', isDefault: 0 })
-  await openGoods(page, buyer, FRYER_GOODS_ID, FRYER_NAME)
+  await addShanghaiAddress(buyer)
+  await openGoods(page, buyer, FRYER.goodsId, FRYER.name)
   await buyAndChooseWeChat(page)
   await visiblePage(page).getByRole('button', { name: '更换收货地址' }).click()
-  await visiblePage(page).getByText('世纪大道100号环球金融中心26楼').click()
+  await visiblePage(page).getByText(SHANGHAI_STREET).click()
   await expect(visiblePage(page)).toContainText('柚子收件人')
   await chooseWeChat(page)
   const orderId = await payAndViewOrder(page, buyer)
@@ -64,7 +72,7 @@ test('after an address change, back from the paid order shows the first confirma
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/order/order-detail')
   expect(page.url()).toContain(`orderId=${orderId}`)
   await page.goBack()
-  await expect(visiblePage(page).locator('.goods-detail__name')).toHaveText(FRYER_NAME)
+  await expect(visiblePage(page).locator('.goods-detail__name')).toHaveText(FRYER.name)
 
   const orders = await ordersOnServer(buyer)
   expect(orders.map((order) => order.id)).toEqual([orderId])
@@ -72,7 +80,7 @@ test('after an address change, back from the paid order shows the first confirma
 
 test('cancelled in the pay sheet and closed: the unpaid order opens, and back does not offer its checkout again', async ({ page, request }, info) => {
   const buyer = await newBuyer(request, info)
-  await openGoods(page, buyer, FRYER_GOODS_ID, FRYER_NAME)
+  await openGoods(page, buyer, FRYER.goodsId, FRYER.name)
   await buyAndChooseWeChat(page)
   await payButton(page).click()
   await authoriseInMiniProgram(page, buyer)
@@ -82,7 +90,7 @@ test('cancelled in the pay sheet and closed: the unpaid order opens, and back do
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/order/order-detail')
   await expect(visiblePage(page)).toContainText('待支付')
   await page.goBack()
-  await expect(visiblePage(page).locator('.goods-detail__name')).toHaveText(FRYER_NAME)
+  await expect(visiblePage(page).locator('.goods-detail__name')).toHaveText(FRYER.name)
   const orders = await ordersOnServer(buyer)
   expect(orders.map((order) => order.tradeState)).toEqual([10])
 })

@@ -1,10 +1,16 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
+import { DEMO_SHOPPER_ADDRESSES } from '../../server/addresses/seedAddresses'
 import { expect, openApp, visiblePage } from './app'
 import { addAddress, payButton, payRow, setPartner, setWallet } from './checkout'
 import { TOKEN_KEY, freshPhone, signInShopper, type MallReply, type Shopper } from './signedInShopper'
 
 /** A coupon for every goods from 99 yuan (-10), granted as the home pop-up does. */
 const POPUP_COUPON_ID = 3002
+
+/** 美的 可视空气炸锅 5L, 329 yuan, no specifications (server/catalogue/seed/fixtures.ts: GOODS_WITH_10_REVIEWS_ID). */
+export const FRYER = { goodsId: 10017, skuId: 1001701, name: /可视空气炸锅/ } as const
+/** The street of the buyer's address in Shanghai, beside the default one in Beijing. */
+export const SHANGHAI_STREET = DEMO_SHOPPER_ADDRESSES[0].reals
 
 export const mini = (page: Page) => page.frameLocator('.mini-program-container__frame')
 export const miniPage = (page: Page) => mini(page).locator('.platform-page:visible')
@@ -31,6 +37,11 @@ export async function newBuyer(request: APIRequestContext, info: TestInfo, optio
   const account = (await (await request.post('/dev/wechat/identities', { data: { nickname } })).json()) as MallReply
   expect(account.code).toBe(200)
   return { ...shopper, wechat: nickname }
+}
+
+/** Gives the buyer a second address, in Shanghai, for "柚子收件人"; the first one, in Beijing, stays the default. */
+export async function addShanghaiAddress(buyer: Shopper): Promise<void> {
+  await addAddress(buyer, { ...DEMO_SHOPPER_ADDRESSES[0], contactsName: '柚子收件人' })
 }
 
 /** Opens the goods page signed in, with the privacy terms accepted. */

@@ -221,7 +221,7 @@ describe('the checkout role', () => {
   })
 
   it('the pay button is inert while the order is settled for the address', async () => {
-    let settle: (reply: ReturnType<typeof ok>) => void = () => undefined
+    let settle: (reply: ReturnType<typeof ok<SettlementRecord>>) => void = () => undefined
     vi.mocked(api.settlement.outcome).mockReturnValue(new Promise((resolve) => (settle = resolve)))
     vi.mocked(api.orderStore).mockResolvedValue('k-9')
     const wrapper = await openCheckout()
