@@ -24,6 +24,12 @@ describe('the checkout record', () => {
     expect(readCheckout().kind).toBe(kind)
   })
 
+  it('a fresh checkout leaves behind the hand-off an earlier one did not finish', () => {
+    setStorageSync('order_store_key', 'k-1')
+    startCheckout(record)
+    expect(getStorageSync('order_store_key')).toBe('')
+  })
+
   it('a placed checkout gives way to the next one handed over', () => {
     startCheckout(record)
     setStorageSync('order_store_key', 'k-1')

@@ -15,9 +15,13 @@ export type Checkout =
   | { kind: 'placed'; orderId: string }
   | { kind: 'missing' }
 
-/** Hands a fresh settlement to the confirmation about to open; any earlier checkout is over. */
+/**
+ * Hands a fresh settlement to the confirmation about to open. Any earlier checkout is over, a hand-off left
+ * unfinished too: its order, should it still appear, is no business of the new confirmation.
+ */
 export function startCheckout(record: unknown): void {
   removeStorageSync(StorageKey.placedCheckoutOrder)
+  removeStorageSync(StorageKey.orderStoreKey)
   setStorageSync(StorageKey.cartOrderData, JSON.stringify(record))
 }
 
