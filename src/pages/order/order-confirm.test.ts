@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type * as Platform from '@/platform'
-import { clearStorageSync, getStorageSync, redirectTo, setStorageSync } from '@/platform'
+import { clearStorageSync, getStorageSync, redirectTo, returnToApp, setStorageSync } from '@/platform'
 import { AppConfig } from '@/config'
 import { api } from '@/utils/api'
 import { jumpWx, miniLaunchAppCallback } from '@/utils/jumpWx'
@@ -17,6 +17,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof Platform>()),
   showToast: vi.fn(),
   redirectTo: vi.fn(async () => undefined),
+  returnToApp: vi.fn(() => true),
   getSystemInfoSync: () => ({ platform: 'android' }),
 }))
 vi.mock('@/utils/api', () => ({
@@ -107,6 +108,17 @@ describe('the hand-off role', () => {
     vi.mocked(doMiniProPay).mock.calls[0][0].success?.()
     expect(getStorageSync('cartOrderData')).toBe('')
     expect(getStorageSync('orderOldRecvAddr')).toBe('')
+  })
+
+  it('a hand-off that is gone: the page says so, submits nothing and leads back to the app', async () => {
+    setStorageSync('cartOrderData', JSON.stringify(order))
+    vi.mocked(api.fetchOrderStore).mockResolvedValue(undefined)
+    const wrapper = await openHandedOver()
+    expect(wrapper.text()).toContain('订单信息已失效，请返回重新下单')
+    expect(wrapper.find('.order-confirm__pay').exists()).toBe(false)
+    expect(api.orderSubmit.outcome).not.toHaveBeenCalled()
+    await wrapper.get('.order-confirm__notice-button').trigger('click')
+    expect(returnToApp).toHaveBeenCalledWith('')
   })
 
   it('too little stock marks every line and greys the button', async () => {
