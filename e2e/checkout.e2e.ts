@@ -230,3 +230,29 @@ test('the remark holds at most 140 characters', async ({ page, request }, info) 
   await expect(remark).toHaveValue('好'.repeat(140))
   await expect(dialog(page)).toHaveCount(0)
 })
+
+test('the pay button is inert while the order is settled for the default address, and live once the amount is known', async ({ page, request }, info) => {
+  const shopper = await shopperWithAddress(request, freshPhone(info))
+  const record = await settle(shopper, SKU.cup159)
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/apis/bbc/bbc/userCenter/settlement', async (route) => {
+    await held
+    await route.continue()
+  })
+  const stores = recordCalls(page, ORDER_STORE)
+  await openConfirmation(page, shopper, record)
+  await expect(page$(page)).toContainText('林小柚 13912345678')
+  await chooseWeChat(page)
+  await expect(payButton(page)).toHaveAttribute('aria-disabled', 'true')
+  // A tap as the shopper makes it, whatever the button says of itself.
+  await payButton(page).click({ force: true })
+  await page.waitForTimeout(600)
+  expect(stores).toEqual([])
+  await expect(page.getByRole('dialog', { name: '微信小程序' })).toHaveCount(0)
+  release()
+  await expect(payButton(page)).toHaveAttribute('aria-disabled', 'false')
+  await payButton(page).click()
+  await expect.poll(() => stores.length).toBe(1)
+  expect(stores[0].body).toMatchObject({ addressRow: { contactsName: '林小柚' }, orderData: { deliveryAmount: 0 } })
+})

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
-import { setStorageSync, showModal, showToast } from '@/platform'
+import { showModal, showToast } from '@/platform'
 import { api } from '@/utils/api'
 import { debounce, navigateTo } from '@/utils'
-import { StorageKey } from '@/utils/storageKeys'
+import { startCheckout } from '@/utils/checkout/checkoutRecord'
 import {
   CART_ORDER_CONFIRM_URL,
   QuantityMove,
@@ -89,7 +89,7 @@ export function useCart() {
     }
     const settled = await api.settlement({ cartIds })
     if (!settled) return
-    setStorageSync(StorageKey.cartOrderData, JSON.stringify(settled))
+    startCheckout(settled)
     await navigateTo(CART_ORDER_CONFIRM_URL)
   }
 

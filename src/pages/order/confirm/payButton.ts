@@ -2,7 +2,6 @@ import { UNDELIVERABLE_SHIP_TYPE } from '@/utils/order/orderTables'
 import { kdlStateMap, walletStateMap } from '@/utils/wallet/payStates'
 import type { PayInfo } from '@/utils/api/shapes/checkout'
 
-
 const WALLET_TEXTS: Record<string, string> = {
   [walletStateMap.unOpen]: '免费开通朵朵卡额度',
   [walletStateMap.writeOff]: '免费开通朵朵卡额度',
@@ -31,13 +30,18 @@ export function payButtonText(payInfo: PayInfo, tradeAmount: number | string | u
 }
 
 export interface PayButtonInputs {
+  /** The address or the amounts are being settled anew: what the button would pay is not known yet. */
+  settling: boolean
   stockError: boolean
   shipmentType?: number
   payInfo: PayInfo
 }
 
-/** Payment is blocked by too little stock, an undeliverable address, or a credit line that cannot pay. */
-export function isPayButtonDisabled({ stockError, shipmentType, payInfo }: PayButtonInputs): boolean {
-  if (stockError || shipmentType === UNDELIVERABLE_SHIP_TYPE) return true
+/**
+ * Payment waits for a settlement in flight, and is blocked by too little stock, an undeliverable address, or a
+ * credit line that cannot pay.
+ */
+export function isPayButtonDisabled({ settling, stockError, shipmentType, payInfo }: PayButtonInputs): boolean {
+  if (settling || stockError || shipmentType === UNDELIVERABLE_SHIP_TYPE) return true
   return payInfo.payType === 'wallet' && BLOCKED_WALLET_STATES.includes(payInfo.state ?? '')
 }
