@@ -140,6 +140,41 @@ test("the invitation loop: A's poster, B bound to A by it, B's paid order, A's b
   await expect(visiblePage(page).locator('.order-confirm__row', { hasText: '商品优惠' })).toContainText('-￥10.00')
 })
 
+/** Shares the page on top to a WeChat chat from the title-bar menu; answers the path the chat receives. */
+async function shareToChat(page: Page): Promise<string> {
+  await visiblePage(page).getByRole('button', { name: '分享' }).click()
+  await page.getByRole('button', { name: '分享给微信好友' }).click()
+  await expect(dialog(page)).toContainText('帮我助力送你100元立减券')
+  await dialog(page).getByRole('button', { name: '发送' }).click()
+  const shared = await page.evaluate(() => window.qyjTestHooks?.lastShare())
+  expect(shared?.title).toBe('帮我助力送你100元立减券')
+  return shared!.path
+}
+
+test.describe('a link shared from the menu carries the invitation: the friend who opens it is bound to the sharer', () => {
+  for (const [from, path] of [
+    ['the goods page', '/pages/goods/detail?id=10001'],
+    ['the new-shopper page', `/pages/activity/market?id=${NEW_SHOPPER_TEMPLATE_ID}`],
+  ]) {
+    test(from, async ({ page, browser, request }, info) => {
+      const inviter = await signInShopper(request, freshPhone(info, '137'))
+      await openAsShopper(page, inviter, path)
+      if (path.includes('goods')) await expect(visiblePage(page).getByRole('button', { name: '邀好友领奖金' })).toBeVisible()
+      else await expect(visiblePage(page).locator('.market-coupons__tile')).toHaveCount(3)
+      const shared = await shareToChat(page)
+      expect(shared).toMatch(new RegExp(`^/pages/activity/market\\?id=${NEW_SHOPPER_TEMPLATE_ID}&sid=${inviter.id}&channel=`))
+
+      const friend = await secondPhone(browser, info)
+      const friendShopper = await signInShopper(request, freshPhone(info, '138'))
+      await openAsShopper(friend, friendShopper, shared)
+      await expect(friend.locator('.platform-page:visible')).toHaveAttribute('data-route', 'pages/activity/market')
+      await expect.poll(async () => (await bonusOf(inviter)).userShareDetailDTOList.length).toBe(1)
+      expect(await readStorage(friend, 'sid')).toBeUndefined()
+      await friend.context().close()
+    })
+  }
+})
+
 test.describe('the floating invite entry of the goods page', () => {
   const GOODS_PATH = '/pages/goods/detail?id=10001'
   const entry = (page: Page) => visiblePage(page).getByRole('button', { name: '邀好友领奖金' })
