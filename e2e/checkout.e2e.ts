@@ -157,6 +157,8 @@ test('a cross-border top-up asks for the receiver’s identity before it is hand
   await payButton(page).click()
   await expect(toast(page)).toHaveText('签收人姓名不能为空！')
   expect(stores).toHaveLength(0)
+  // The next tap once the message has gone, as a shopper does.
+  await expect(page.locator('.platform-toast:visible')).toHaveCount(0, { timeout: 5000 })
   await page$(page).getByPlaceholder('请输入签收人姓名').fill('张三')
   await page$(page).getByPlaceholder('请输入身份证号').fill('11010519491231002X')
   await payButton(page).click()

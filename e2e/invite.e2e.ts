@@ -158,9 +158,19 @@ test.describe('a link shared from the menu carries the invitation: the friend wh
   ]) {
     test(from, async ({ page, browser, request }, info) => {
       const inviter = await signInShopper(request, freshPhone(info, '137'))
+      if (path.includes('market')) {
+        // An activity page invites only while it offers a coupon bought with bonus: here the operator has put one
+        // on the new-shopper page beside its free ones.
+        await page.route('**/apis/bbc/activity/template/info', async (route) => {
+          const real = await route.fetch()
+          const body = (await real.json()) as { data: { activityCoupons: Array<{ exchangeable: boolean }> } }
+          body.data.activityCoupons[0].exchangeable = true
+          await route.fulfill({ response: real, json: body })
+        })
+      }
       await openAsShopper(page, inviter, path)
       if (path.includes('goods')) await expect(visiblePage(page).getByRole('button', { name: '邀好友领奖金' })).toBeVisible()
-      else await expect(visiblePage(page).locator('.market-coupons__tile')).toHaveCount(3)
+      else await expect(visiblePage(page).locator('.market-coupons__tile').getByRole('button', { name: '兑换' })).toHaveCount(1)
       const shared = await shareToChat(page)
       expect(shared).toMatch(new RegExp(`^/pages/activity/market\\?id=${NEW_SHOPPER_TEMPLATE_ID}&sid=${inviter.id}&channel=`))
 

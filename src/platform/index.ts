@@ -40,6 +40,7 @@ export { getSystemInfoSync, getUserAgent, platformFromUserAgent, type SystemInfo
 export { makePhoneCall, setClipboardData } from './device'
 export { createDrawingSurface, saveImageToPhotosAlbum, type DrawingSurface } from './drawing'
 export { chooseImage, type ChooseImageOptions, type ChosenImage } from './images'
+export { compressImage, type CompressImageOptions } from './imageCompression'
 export { pageScrollTo, queryRect, type ElementRect } from './scroll'
 export { $emit, $off, $on, $once } from './bus'
 export { getIntentStringExtra, getLaunchQuery, getUserDefault, requireNativePlugin, type NativeShell } from './nativeShell'

@@ -63,7 +63,7 @@ type CheckedOrder = Pick<SettlementRecord, 'isVirtual' | 'verificationType' | 'i
  * of any other, then, for cross-border goods (virtual ones too), the receiver's identity.
  */
 export function receiverError(order: CheckedOrder, rechargePhone: string, address: ReceiverAddress): string | undefined {
-  const error = Boolean(order.isVirtual) ? virtualNumberError(order, rechargePhone) : addressError(address)
+  const error = order.isVirtual ? virtualNumberError(order, rechargePhone) : addressError(address)
   if (error) return error
   return isCrossBorder(order) ? identityError(order.abroadName, order.abroadIdcard) : undefined
 }
