@@ -1,5 +1,7 @@
 import type { APIRequestContext } from '@playwright/test'
-import { expect, openApp, readStorage, test, toast, visiblePage } from './support/app'
+import { expect, openApp, readStorage, test, visiblePage } from './support/app'
+import { requestsSettled } from './support/requestLog'
+import { recordToasts } from './support/toastLog'
 import { collectedEvents } from './support/collectedEvents'
 import { expectSettledAccessible } from './support/signedInShopper'
 
@@ -61,14 +63,14 @@ for (const data of [null, [], '广告位']) {
     await page.route('**/apis/bbc/bbc/siteAdvert/paySuccessAdvertList*', (route) =>
       route.fulfill({ json: { code: 200, success: true, message: '操作成功', data } }),
     )
+    const toasts = await recordToasts(page)
     const asked = page.waitForResponse((r) => r.url().includes('/siteAdvert/paySuccessAdvertList'))
     await openApp(page, { path: `${RESULT}?payResult=success&orderId=8&payChannel=mini` })
     await asked
     const result = visiblePage(page)
     await expect(result).toContainText('恭喜，支付成功!')
-    // The toast would show at once; give it the moment a reply takes to be read.
-    await page.waitForTimeout(300)
-    await expect(toast(page)).toHaveCount(0)
+    await requestsSettled(page)
+    expect(await toasts()).toEqual([])
     await expect(result.locator('[data-banner-area], .pay-result__float')).toHaveCount(0)
   })
 }
