@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, shallowRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onHide, onPageScroll, onShow, usePage } from './pageContext'
 
 /** What counts as a control of the page: a floating entry may lie over none of them. */
@@ -62,13 +62,19 @@ function controlBoxes(page: HTMLElement, floating: HTMLElement): Box[] {
   return boxes
 }
 
+/** What the host binds on its floating entry (`v-bind`): where it stands, and the slide aside of platform.css. */
+export interface FloatingAttrs {
+  class: Record<string, boolean>
+  style: Record<string, string>
+  'data-placement': FloatingPlacement['state']
+}
+
 /**
  * Keeps a floating entry of a page (fixed over it, at the screen's side) off the page's own controls: it steps
  * aside while the page scrolls, and once the page rests, or its content changes size, it comes back at the lowest
- * height of its column where it lies over no control; with none free it stays aside until the next rest. The host
- * draws it at `bottom` and slides it off the edge unless `state` is "placed".
+ * height of its column where it lies over no control; with none free it stays aside until the next rest.
  */
-export function useFloatingPlacement(floating: Ref<HTMLElement | null>, options: FloatingPlacementOptions): Ref<FloatingPlacement> {
+export function useFloatingPlacement(floating: Ref<HTMLElement | null>, options: FloatingPlacementOptions): ComputedRef<FloatingAttrs> {
   const page = usePage()
   const placement = shallowRef<FloatingPlacement>({ state: 'moving', bottom: options.bottom })
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -133,5 +139,9 @@ export function useFloatingPlacement(floating: Ref<HTMLElement | null>, options:
     window.removeEventListener('resize', placeAtRest)
   })
 
-  return placement
+  return computed(() => ({
+    class: { 'platform-floating': true, 'platform-floating--aside': placement.value.state !== 'placed' },
+    style: { top: 'auto', bottom: `calc(${placement.value.bottom}px + env(safe-area-inset-bottom))` },
+    'data-placement': placement.value.state,
+  }))
 }

@@ -35,7 +35,7 @@ export { hideLoading, hideToast, showLoading, showModal, showToast, type ModalOp
 export { showActionSheet } from './actionSheet'
 export { previewImage, type PreviewImageOptions } from './imagePreview'
 export { registerOverlay, useOverlay } from './overlays'
-export { useFloatingPlacement, type FloatingPlacement, type FloatingPlacementOptions } from './floatingPlacement'
+export { useFloatingPlacement, type FloatingAttrs, type FloatingPlacement, type FloatingPlacementOptions } from './floatingPlacement'
 export { request, uploadFile, DEFAULT_TIMEOUT, type HttpError, type HttpMethod, type HttpResponse, type RequestOptions } from './http'
 export { getSystemInfoSync, getUserAgent, platformFromUserAgent, type SystemInfo } from './system'
 export { makePhoneCall, setClipboardData } from './device'
