@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, onMounted, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
 import { onHide, onPageScroll, onShow, usePage } from './pageContext'
 
 /** What counts as a control of the page: a floating entry may lie over none of them. */
@@ -94,8 +94,8 @@ export function useFloatingPlacement(floating: Ref<HTMLElement | null>, options:
     timer = undefined
     const element = floating.value
     const scroller = page.scrollEl.value
+    if (scroller) watchContent(scroller)
     if (!element || !scroller || !shown) return
-    watchContent(scroller)
     const home = untransformedBox(element)
     const controls = controlBoxes(scroller, element)
     const height = home.bottom - home.top
@@ -129,10 +129,15 @@ export function useFloatingPlacement(floating: Ref<HTMLElement | null>, options:
     shown = false
   })
 
-  onMounted(() => {
-    window.addEventListener('resize', placeAtRest)
-    placeAtRest()
-  })
+  onMounted(() => window.addEventListener('resize', placeAtRest))
+  // Placed once drawn: at the start, and whenever the host draws it again (a campaign found running, a button shown).
+  watch(
+    floating,
+    (element) => {
+      if (element) placeAtRest()
+    },
+    { immediate: true },
+  )
   onBeforeUnmount(() => {
     if (timer !== undefined) clearTimeout(timer)
     resizes?.disconnect()
