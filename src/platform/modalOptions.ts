@@ -9,6 +9,7 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+/** Which button closed a modal dialog; neither when the back button closed it. */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean

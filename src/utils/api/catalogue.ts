@@ -53,6 +53,7 @@ import type { PageRequest } from './shapes/paging'
 import type { ReviewPage, ReviewRequest } from './shapes/reviews'
 import {
   signedInUser,
+  thirdPartyAuthReply,
   wechatSignIn,
   type SignedInUser,
   type ThirdPartyAuthReply,
@@ -165,7 +166,7 @@ export const catalogue = {
   bindOutPhone: plain<Fields, SignedInUser>('POST', '/bbcAuth/wxminiapp/bindOutPhone', { decode: signedInUser }),
   appLoginOnWx: plain<Fields, SignedInUser>('POST', '/bbcAuth/appLogin', { decode: wechatSignIn }),
   appBindPhone: plain<Fields, Unread>('POST', '/bbcAuth/appLogin/bindInnerPhone'),
-  thirdpartyAuthLogin: payload<ThirdPartyAuthRequest, ThirdPartyAuthReply>('POST', '/bbcAuth/third/auth/login'),
+  thirdpartyAuthLogin: payload<ThirdPartyAuthRequest, ThirdPartyAuthReply>('POST', '/bbcAuth/third/auth/login', thirdPartyAuthReply),
 
   // user centre
   reqGetUserInfo: plain<Fields, UserProfile | null>('GET', '/bbc/userCenter/getUserInfo'),

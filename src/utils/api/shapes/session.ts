@@ -51,3 +51,9 @@ export const wechatSignIn: Decoder<SignedInUser> = oneOf(
     return pending && !pending.phone ? pending : undefined
   },
 )
+
+/** The host-app hand-off: a mall session for the host user, or the ticket of the authorise step; nothing else fits. */
+export const thirdPartyAuthReply: Decoder<ThirdPartyAuthReply> = oneOf(
+  record({ token: filledText }, { userId: identifier }),
+  record({ qyjTicket: filledText }),
+)
