@@ -6,6 +6,7 @@ import { hasPage, reLaunch, registerPages, restoreStack, setHistoryAdapter, writ
 import type { PageConfig, TabBarConfig } from './pageTypes'
 import { setStorageNamespace } from './storage'
 import { getLaunchQuery } from './nativeShell'
+import { SCREEN_SELECTOR } from './screen'
 import { parsePageUrl } from './url'
 import './platform.css'
 
@@ -48,7 +49,7 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
 
   const app = createApp(options.root)
   options.install?.(app)
-  app.mount('#app')
+  app.mount(SCREEN_SELECTOR)
   // A reload keeps the pages the shopper had open (back still goes where it went); a deep link opens one page.
   const restorable = first === deepLink ? stackToRestore() : null
   if (restorable) await restoreStack(restorable).catch(() => reLaunch({ url: first }))

@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
 import { closeDialog, showConfirmDialog, showDialog } from './vantKit'
 import { registerOverlay } from './overlays'
+import { overlayHost } from './screen'
 import type { ModalOptions, ModalResult } from './ui'
 
 /** Draws the dialog; resolves with which button closed it, and gives the focus back to `opener`. */
@@ -13,6 +14,7 @@ export async function openModal(options: ModalOptions, opener: HTMLElement | nul
     confirmButtonColor: options.confirmColor,
     cancelButtonText: options.cancelText ?? '取消',
     messageAlign: 'center' as const,
+    teleport: overlayHost(),
     // The back button closes the dialog through the overlay stack, which answers cancel.
     closeOnPopstate: false,
   }
