@@ -14,8 +14,11 @@ test('the desk names the after-sale states, filters by a chosen state, and propo
   const stateChoice = page.getByRole('combobox', { name: '售后状态' })
   await stateChoice.selectOption({ label: '退款成功/换货成功（99）' })
   await page.getByRole('button', { name: '按状态筛选' }).click()
-  await expect(cases.first()).toBeVisible()
-  await expect(cases.locator('h2')).toHaveText(Array(await cases.count()).fill(/ · (退款|换货)成功 · /))
+  const succeeded = async () => {
+    const shown = await cases.locator('h2').allTextContents()
+    return shown.length > 0 && shown.length < headings.length && shown.every((text) => / · (退款|换货)成功 · /.test(text))
+  }
+  await expect.poll(succeeded).toBe(true)
 
   const proposed = await page.getByRole('region', { name: '订单' }).getByRole('textbox', { name: '运单号' }).evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))
   expect(proposed.length).toBeGreaterThan(1)
