@@ -6,4 +6,6 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 npx tsx scripts/check-port.ts
 npx vite build --logLevel warn
-exec npx tsx server/main.ts
+# The server takes the place of this shell: the run command's process is the server, so TERM and INT (Ctrl-C)
+# reach it directly, and it exits once it has closed.
+exec node --import tsx server/main.ts

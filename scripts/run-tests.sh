@@ -12,7 +12,7 @@ echo "== lint" && npx eslint . || status=1
 echo "== types" && npx vue-tsc --noEmit -p tsconfig.json || status=1
 echo "== build" && QYJ_TEST_HOOKS=1 npx vite build --logLevel warn --outDir dist-e2e || status=1
 echo "== unit tests"
-npx vitest run --reporter=default --reporter=json --outputFile="$results/unit.json" || status=1
+npx vitest run --reporter=default --reporter=./scripts/quietJsonReporter.ts --outputFile="$results/unit.json" || status=1
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test --reporter=list,json || status=1
 

@@ -61,6 +61,8 @@ import { paymentRoutes } from './payment/paymentRoutes'
 import { merchantRoutes } from './merchant/merchantRoutes'
 import { wxPaySimRoutes } from './payment/wxPaySimRoutes'
 import { activityPageRoutes } from './activityPages/activityPageRoutes'
+import { installApiDocument } from './apiDocument/apiDocument'
+import { apiDocumentRoutes } from './apiDocument/apiDocumentRoutes'
 
 export const API_PREFIX = '/apis/bbc'
 
@@ -115,6 +117,7 @@ const devRoutes: RouteModule[] = [
   devFavouriteRoutes,
   devHostAppRoutes,
   devMiniCodeRoutes,
+  apiDocumentRoutes,
 ]
 
 export interface BuildServerOptions {
@@ -187,6 +190,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   installErrorHandling(app, clientDir)
   installClientDelivery(app, clientDir)
 
+  if (devMode) installApiDocument(app)
   const mount = (modules: RouteModule[], prefix?: string) => {
     for (const routes of modules) app.register(async (scope) => routes(scope, ctx), { prefix })
   }

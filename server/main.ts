@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { buildServer } from './app'
 import { readableLogStream } from './http/readableLog'
 import { DEMO_SHOPPER } from './seed/accounts'
+import { SettingsError, settingsFromEnvironment } from './settings'
 import { serverPort, startupFailure } from './startupFailure'
 
 const port = serverPort()
@@ -11,14 +12,20 @@ const level = process.env.LOG_LEVEL ?? 'info'
 const dataDir = resolve('.data')
 mkdirSync(dataDir, { recursive: true })
 
+function environmentSettings() {
+  try {
+    return settingsFromEnvironment(process.env, devMode)
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error
+    console.error(error.message)
+    process.exit(1)
+  }
+}
+
 const app = buildServer({
   dbPath: resolve(dataDir, 'mall.sqlite'),
   devMode,
-  settings: {
-    ...(process.env.PARTNER_LINK_SECRET ? { partnerLinkSecret: process.env.PARTNER_LINK_SECRET } : {}),
-    ...(process.env.WXPAY_SIGN_SECRET ? { wxPaySignSecret: process.env.WXPAY_SIGN_SECRET } : {}),
-    ...(process.env.WXPAY_NOTIFY_SECRET ? { wxPayNotifySecret: process.env.WXPAY_NOTIFY_SECRET } : {}),
-  },
+  settings: environmentSettings(),
   // Development logs are read by a person, one line a record; production keeps JSON for the log collector.
   logger: devMode ? { level, stream: readableLogStream() } : { level },
 })

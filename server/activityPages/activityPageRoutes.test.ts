@@ -15,12 +15,21 @@ it.each([
   ['wxKeep', '关注青柚集公众号'],
   ['ac2y_20220224', '大牌1元购'],
 ])('the activity page "%s" the app opens is served', async (code, heading) => {
-  const reply = await server.server.inject({ method: 'GET', url: `/qyj-activity/${code}/index.html?channel=<b>app</b>` })
+  const reply = await server.server.inject({ method: 'GET', url: `/qyj-activity/${code}/index.html?channel=qyj_wx_a40` })
   expect(reply.statusCode).toBe(200)
   expect(reply.headers['content-type']).toBe('text/html; charset=utf-8')
   expect(reply.body).toContain(`<h1>${heading}</h1>`)
-  // The channel is shown as text, never as markup.
-  expect(reply.body).toContain('来源渠道：&lt;b&gt;app&lt;/b&gt;')
+  // The channel is the host's statistics, not the shopper's to read.
+  expect(reply.body).not.toContain('qyj_wx_a40')
+  expect(reply.body).not.toContain('渠道')
+})
+
+it.each([
+  ['wxwork', '福利官企业微信二维码'],
+  ['wxKeep', '青柚集公众号二维码'],
+])('the page "%s" shows its code as a picture named "%s"', async (code, label) => {
+  const reply = await server.server.inject({ method: 'GET', url: `/qyj-activity/${code}/index.html` })
+  expect(reply.body).toMatch(new RegExp(`<img class="code" src="data:image/png;base64,[A-Za-z0-9+/=]{200,}" alt="${label}"`))
 })
 
 it('an unknown activity answers an HTML page that says so', async () => {

@@ -14,7 +14,7 @@ export const activityPageRoutes: RouteModule = (app) => {
       },
     },
     async (request, reply) => {
-      const page = activityPage(request.params.code, request.query.channel ?? '')
+      const page = activityPage(request.params.code)
       return reply
         .status(page ? 200 : 404)
         .type(HTML)

@@ -1,4 +1,5 @@
 import { escapeHtml, htmlPage } from '../http/html'
+import { codePictureBase64 } from '../miniCode/codePicture'
 
 /**
  * The mall host's H5 activity pages that the app opens by code in its in-app browser
@@ -7,8 +8,10 @@ import { escapeHtml, htmlPage } from '../http/html'
  */
 interface ActivityPage {
   title: string
-  /** Escaped markup of the page's content. */
+  /** Escaped markup of the page's content; `{code}` stands where the page's code picture goes. */
   body: string
+  /** The code the page shows to be scanned: what it names, and what it holds. */
+  code?: { label: string; content: string }
 }
 
 export const ACTIVITY_PAGES: Record<string, ActivityPage> = {
@@ -17,20 +20,22 @@ export const ACTIVITY_PAGES: Record<string, ActivityPage> = {
     body: `<h1>加入青柚集福利群</h1>
 <p>大额红包天天领！每日好物秒杀、专属优惠券，群内抢先知道。</p>
 <div class="card">
-<div class="code" role="img" aria-label="福利官企业微信二维码"></div>
+{code}
 <p>长按识别二维码，添加青柚集福利官</p>
 <p class="note">通过福利官邀请即可入群</p>
 </div>`,
+    code: { label: '福利官企业微信二维码', content: 'qyj-work-wechat:welfare-officer' },
   },
   wxKeep: {
     title: '青柚集公众号',
     body: `<h1>关注青柚集公众号</h1>
 <p>关注即领新人礼包，订单发货、优惠活动第一时间通知你。</p>
 <div class="card">
-<div class="code" role="img" aria-label="青柚集公众号二维码"></div>
+{code}
 <p>长按识别二维码，关注“青柚集”公众号</p>
 <p class="note">关注后回复“礼包”领取专属优惠券</p>
 </div>`,
+    code: { label: '青柚集公众号二维码', content: 'qyj-official-account:qingyouji' },
   },
   ac2y_20220224: {
     title: '大牌1元购',
@@ -45,16 +50,25 @@ export const ACTIVITY_PAGES: Record<string, ActivityPage> = {
 
 const style = `
 .card { margin: 16px 0; padding: 16px; border-radius: 12px; background: #fff7e6; text-align: center; }
-.code { width: 144px; height: 144px; margin: 8px auto; border: 8px solid #222222; border-radius: 8px; background: #ffffff; }
-.note, .channel { color: #999; font-size: 13px; }
+.code { display: block; width: 160px; height: 160px; margin: 8px auto; border-radius: 8px; background: #ffffff; }
+.note { color: #999; font-size: 13px; }
 `
 
-/** The page of an activity code, or null for a code the host does not have. */
-export function activityPage(code: string, channel: string): string | null {
+const CODE_PIXELS = 160
+
+function codePicture(code: NonNullable<ActivityPage['code']>): string {
+  const picture = codePictureBase64(code.content, CODE_PIXELS * 2, false)
+  return `<img class="code" src="data:image/png;base64,${picture}" alt="${escapeHtml(code.label)}" width="${CODE_PIXELS}" height="${CODE_PIXELS}">`
+}
+
+/**
+ * The page of an activity code, or null for a code the host does not have. The channel the app sends is for the
+ * host's statistics; the page does not show it.
+ */
+export function activityPage(code: string): string | null {
   const page = Object.hasOwn(ACTIVITY_PAGES, code) ? ACTIVITY_PAGES[code] : undefined
   if (!page) return null
-  const source = channel ? `<p class="channel">来源渠道：${escapeHtml(channel)}</p>` : ''
-  return htmlPage(page.title, `${page.body}\n${source}`, style)
+  return htmlPage(page.title, page.code ? page.body.replace('{code}', codePicture(page.code)) : page.body, style)
 }
 
 export function missingActivityPage(): string {

@@ -1,14 +1,21 @@
+import { escapeHtml } from '../http/html'
 import { CARRIERS } from '../orders/logistics/carriers'
+import { rightsStateChoices } from './rightsStateNames'
+
+const stateOptions = () =>
+  rightsStateChoices()
+    .map(({ state, name }) => `<option value="${state}">${escapeHtml(name)}（${state}）</option>`)
+    .join('')
 
 /**
  * The after-sale part of the merchant desk page: the cases with the actions their state allows. It uses the
- * desk page's helpers (`el`, `field`, `call`, `status`) and, like them, puts server text in with textContent only.
+ * desk page's helpers (`el`, `field`, `call`, `status`, `proposedWaybill`) and, like them, puts server text in with textContent only.
  */
 export function rightsDeskSection(): string {
   return `
 <h1>售后处理</h1>
 <form class="filter" id="rights-filter">
-  <label>售后状态 <input name="state" inputmode="numeric" maxlength="3" size="4" placeholder="全部"></label>
+  <label>售后状态 <select name="state"><option value="">全部</option>${stateOptions()}</select></label>
   <button type="submit">按状态筛选</button>
 </form>
 <section id="rights" aria-label="售后单"></section>
@@ -47,7 +54,7 @@ function exchangeForm(rights) {
   const box = el('div', undefined, { className: 'actions' });
   const carrier = el('select');
   for (const [code, name] of rightsCarriers) carrier.append(el('option', name, { value: code }));
-  const number = el('input', undefined, { size: 18, maxLength: 30, value: 'HH' + String(Date.now()).slice(-11) });
+  const number = el('input', undefined, { size: 18, maxLength: 30, value: proposedWaybill('HH', rights.id) });
   const send = el('button', actionText.shipExchange, { type: 'button' });
   send.addEventListener('click', () => rightsAct(rights.id, 'shipExchange', {
     logisticsCompanyCode: carrier.value, logisticsCompanyName: carrier.selectedOptions[0].textContent, logisticsNumber: number.value.trim(),
@@ -60,7 +67,7 @@ function renderRights(cases) {
   if (cases.length === 0) rightsList.append(el('p', '没有符合条件的售后单', { className: 'muted' }));
   for (const rights of cases) {
     const card = el('article', undefined, { ariaLabel: '售后单 ' + rights.id });
-    card.append(el('h2', '售后单 ' + rights.id + ' · ' + typeText[rights.rightsType] + ' · 状态 ' + rights.state + ' · ￥' + rights.refundAmount.toFixed(2)));
+    card.append(el('h2', '售后单 ' + rights.id + ' · ' + typeText[rights.rightsType] + ' · ' + rights.stateName + ' · ￥' + rights.refundAmount.toFixed(2)));
     card.append(el('div', rights.tradeRightsGoodsVOS.map((line) => line.goodsName + ' x' + line.quantity).join('，')));
     card.append(el('div', '订单 ' + rights.tradeId + ' · ' + rights.shopName + ' · 原因 ' + (rights.rightsReasonDesc || rights.rightsReasonType) + ' · 申请 ' + rights.applyTime, { className: 'muted' }));
     if (rights.returnGoodsLogisticsNum) card.append(el('div', '退货快递 ' + rights.returnGoodsLogisticsName + ' ' + rights.returnGoodsLogisticsNum));

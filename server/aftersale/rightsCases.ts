@@ -4,6 +4,7 @@ import { createParcelWriter } from '../orders/logistics/parcels'
 import type { RefundCaseOpener } from '../orders/orderEvents'
 import { RIGHTS_LINES_SELECT, RIGHTS_SELECT, type RightsLineRow, type RightsRow, rightsRecord, type RightsRecord } from './rightsRecord'
 import { reasonOf } from './rightsReasons'
+import { rightsStateName } from './rightsStateNames'
 import {
   CLOSED_STATES,
   MERCHANT_ACTIONS,
@@ -276,6 +277,7 @@ export function createRightsCases(db: Db, now: () => number, afterSaleWindowMs: 
     forDesk(filter: { state?: number }) {
       return deskPage.all({ state: filter.state ?? null }).map((row) => ({
         ...toRecord(row),
+        stateName: rightsStateName(row.state, row.rights_type),
         actions: MERCHANT_ACTIONS.filter((action) => moveFor(merchantTransitions[action], row.state, row.rights_type as RightsType)),
       }))
     },

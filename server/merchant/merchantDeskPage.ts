@@ -46,6 +46,11 @@ function el(tag, text, props) {
   Object.assign(node, props || {});
   return node;
 }
+// A waybill number the form proposes: the carrier's prefix, the record's id and the time, so that no two cards of
+// the desk propose the same number.
+function proposedWaybill(prefix, id) {
+  return prefix + String(id).slice(-6) + String(Date.now()).slice(-7);
+}
 function field(labelText, input) {
   const label = el('label', labelText + ' ');
   label.append(input);
@@ -72,8 +77,8 @@ function shipForm(order) {
   const box = el('div', undefined, { className: 'actions' });
   const carrier = el('select');
   for (const [code, name] of carriers) carrier.append(el('option', name, { value: code }));
-  const number = el('input', undefined, { size: 18, maxLength: 32, value: 'SF' + String(Date.now()).slice(-11) });
-  carrier.addEventListener('change', () => { number.value = carrier.value + String(Date.now()).slice(-11); });
+  const number = el('input', undefined, { size: 18, maxLength: 32, value: proposedWaybill(carrier.value, order.id) });
+  carrier.addEventListener('change', () => { number.value = proposedWaybill(carrier.value, order.id); });
   const step = el('input', undefined, { type: 'number', min: 1, max: 1440, value: 120, size: 5 });
   const ship = el('button', '发货', { type: 'button' });
   ship.addEventListener('click', () => act('/orders/' + order.id + '/ship',

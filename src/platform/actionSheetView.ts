@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from './vantKit'
+import { overlayHost } from './screen'
 import type { ActionSheetChoice, ActionSheetOptions } from './actionSheetOptions'
 import { registerOverlay } from './overlays'
 
@@ -21,7 +22,7 @@ export function openActionSheet(options: ActionSheetOptions, opener: HTMLElement
           actions: options.itemList.map((name) => ({ name })),
           cancelText: options.cancelText ?? '取消',
           closeOnClickAction: true,
-          teleport: 'body',
+          teleport: overlayHost(),
           onSelect: (_action: unknown, index: number) => (chosen = index),
           onClosed: () => {
             release()

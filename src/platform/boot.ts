@@ -2,10 +2,11 @@ import { createApp, type Component } from 'vue'
 import { getContainerKind } from './container'
 import { bindHashHistory, currentHashUrl, leaveOverlayEntries, stackToRestore } from './hashHistory'
 import { type AppLifecycle, bindAppLifecycle } from './appLifecycle'
-import { hasPage, reLaunch, registerPages, restoreStack, setHistoryAdapter } from './pageStack'
+import { hasPage, reLaunch, registerPages, restoreStack, setHistoryAdapter, writeKeptState } from './pageStack'
 import type { PageConfig, TabBarConfig } from './pageTypes'
 import { setStorageNamespace } from './storage'
 import { getLaunchQuery } from './nativeShell'
+import { SCREEN_SELECTOR } from './screen'
 import { parsePageUrl } from './url'
 import './platform.css'
 
@@ -35,6 +36,10 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
   registerPages(options.pages, options.tabBar)
   await leaveOverlayEntries()
   setHistoryAdapter(bindHashHistory((url) => void reLaunch({ url: openable(url) ? url : `/${options.entryPage}` })))
+  // A reload or a closed tab: the entry takes the scroll offsets and the choices not yet written. The browser takes
+  // an entry's last writes only before it starts to leave the document, so before its pagehide too.
+  window.addEventListener('beforeunload', writeKeptState)
+  window.addEventListener('pagehide', writeKeptState)
   bindAppLifecycle({ onShow: options.onShow, onHide: options.onHide })
 
   const deepLink = currentHashUrl()
@@ -44,7 +49,7 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
 
   const app = createApp(options.root)
   options.install?.(app)
-  app.mount('#app')
+  app.mount(SCREEN_SELECTOR)
   // A reload keeps the pages the shopper had open (back still goes where it went); a deep link opens one page.
   const restorable = first === deepLink ? stackToRestore() : null
   if (restorable) await restoreStack(restorable).catch(() => reLaunch({ url: first }))

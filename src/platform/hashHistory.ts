@@ -13,20 +13,57 @@ function overlaysOf(state: unknown): number {
   return typeof count === 'number' && count > 0 ? Math.floor(count) : 0
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+
 function isPageRef(value: unknown): value is PageRef {
   const ref = value as PageRef | null
   return (
     typeof ref?.route === 'string' &&
-    typeof ref.params === 'object' &&
-    ref.params !== null &&
-    Object.values(ref.params).every((param) => typeof param === 'string')
+    isRecord(ref.params) &&
+    Object.values(ref.params).every((param) => typeof param === 'string') &&
+    (ref.kept === undefined || isRecord(ref.kept)) &&
+    (ref.scrollTop === undefined || (typeof ref.scrollTop === 'number' && ref.scrollTop >= 0))
   )
 }
+
+const sameStackUrls = (one: PageRef[], other: PageRef[]) =>
+  one.length === other.length && one.every((ref, at) => formatPageUrl(ref.route, ref.params) === formatPageUrl(other[at].route, other[at].params))
 
 /** The stack a history entry was written with, or null for an entry the app did not write (a typed hash). */
 function stackOf(state: unknown): PageRef[] | null {
   const stack = (state as StackState | null)?.qyjStack
   return Array.isArray(stack) && stack.length > 0 && stack.every(isPageRef) ? stack : null
+}
+
+/** Where a start that steps back over overlay entries leaves the newest record of the stack for the entry it lands on. */
+const CARRIED_STACK_KEY = 'qyjCarriedStack'
+
+/**
+ * What the pages kept while an overlay was open went into the overlay's entry, which a start leaves; the entry
+ * under it gets that record. The step back may load the document anew, so the record waits in the session's
+ * storage.
+ */
+function carryStack(stack: PageRef[]): void {
+  try {
+    window.sessionStorage.setItem(CARRIED_STACK_KEY, JSON.stringify(stack))
+  } catch {
+    // Without session storage the entry keeps what it had when the overlay opened.
+  }
+}
+
+function takeCarriedStack(): void {
+  let carried: unknown
+  try {
+    const text = window.sessionStorage.getItem(CARRIED_STACK_KEY)
+    window.sessionStorage.removeItem(CARRIED_STACK_KEY)
+    carried = text === null ? null : JSON.parse(text)
+  } catch {
+    return
+  }
+  const state = window.history.state as StackState | null
+  const current = stackOf(state)
+  const stack = stackOf({ qyjStack: carried })
+  if (current && stack && sameStackUrls(current, stack)) window.history.replaceState({ ...state, qyjStack: stack }, '', window.location.href)
 }
 
 /** How long a start waits for the browser to step back over the entries of overlays before it gives up. */
@@ -41,7 +78,12 @@ const STEP_BACK_WAIT_MS = 400
  */
 export async function leaveOverlayEntries(): Promise<void> {
   const stale = overlaysOf(window.history.state)
-  if (stale === 0) return
+  if (stale === 0) {
+    takeCarriedStack()
+    return
+  }
+  const newest = stackOf(window.history.state)
+  if (newest) carryStack(newest)
   await new Promise<void>((resolve) => {
     const done = () => {
       window.removeEventListener('popstate', done)
@@ -54,6 +96,7 @@ export async function leaveOverlayEntries(): Promise<void> {
   })
   const state = window.history.state as StackState | null
   if (overlaysOf(state) > 0 && stackOf(state)) window.history.replaceState({ qyjStack: state!.qyjStack }, '', window.location.href)
+  takeCarriedStack()
 }
 
 /**
@@ -144,6 +187,13 @@ export function bindHashHistory(onUnknownEntry: (url: string) => void): HistoryA
   return {
     push: (stack) => write('push', stack),
     replace: (stack) => write('replace', stack),
+    // An overlay's entry keeps its count: only what the pages keep changes.
+    update: (stack) =>
+      whenSettled(() => {
+        const state = window.history.state as StackState | null
+        const shown = stackOf(state)
+        if (shown && sameStackUrls(shown, stack)) window.history.replaceState({ ...state, qyjStack: stack }, '', window.location.href)
+      }),
     // The overlay entries above the top page go back with it.
     back: (delta) =>
       whenSettled(() => {

@@ -2,6 +2,7 @@ import { nextTick } from 'vue'
 import { showImagePreview } from './vantKit'
 import type { PreviewImageOptions } from './imagePreviewOptions'
 import { registerOverlay } from './overlays'
+import { overlayHost } from './screen'
 
 const VIEWER_CLASS = 'platform-image-preview'
 
@@ -19,6 +20,7 @@ export function openImagePreview(options: PreviewImageOptions): void {
     showIndex: options.showIndex ?? options.urls.length > 1,
     loop: options.loop ?? true,
     closeable: options.closeable ?? true,
+    teleport: overlayHost(),
     className: VIEWER_CLASS,
     overlayClass: `${VIEWER_CLASS}__overlay`,
     // The overlay stack closes it on back; the viewer's own popstate handling would close it a second time.

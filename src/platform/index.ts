@@ -29,6 +29,7 @@ export {
   type NavigationError,
 } from './pageStack'
 export { installPageSetup } from './pageSetup'
+export { usePageState, type PageStateOptions } from './pageState'
 export { bootPlatform, type BootOptions, type LaunchOptions } from './boot'
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export { hideLoading, hideToast, showLoading, showModal, showToast } from './ui'

@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
 import { closeDialog, showConfirmDialog, showDialog } from './vantKit'
 import { registerOverlay } from './overlays'
+import { overlayHost } from './screen'
 import type { ModalOptions, ModalResult } from './modalOptions'
 
 const CONFIRMED: ModalResult = { confirm: true, cancel: false }
@@ -18,6 +19,7 @@ export async function openModal(options: ModalOptions, opener: HTMLElement | nul
     confirmButtonColor: options.confirmColor,
     cancelButtonText: options.cancelText ?? '取消',
     messageAlign: 'center' as const,
+    teleport: overlayHost(),
     // The back button closes the dialog through the overlay stack, which answers that neither button was chosen.
     closeOnPopstate: false,
   }

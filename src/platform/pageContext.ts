@@ -45,6 +45,8 @@ export interface PageEntry {
   /** The page's own scroll container, once mounted. */
   scrollEl: Ref<HTMLElement | null>
   scrollTop: number
+  /** The shopper's choices the page keeps in its history entry (`usePageState`), by name. */
+  kept: Record<string, unknown>
   /** Per-page values other modules attach (the share record, for one). */
   extras: Map<symbol, unknown>
 }
@@ -61,6 +63,7 @@ export function createPageEntry(id: number, route: string, params: PageParams, c
     title: shallowRef(config.title),
     scrollEl: shallowRef(null),
     scrollTop: 0,
+    kept: {},
     extras: new Map(),
   }
 }

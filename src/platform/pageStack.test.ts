@@ -58,6 +58,8 @@ const recordingHistory: HistoryAdapter = {
   push: (stack) => historyCalls.push(`push ${entryUrl(stack[stack.length - 1])} ${stack.length}`),
   replace: (stack) => historyCalls.push(`replace ${entryUrl(stack[stack.length - 1])} ${stack.length}`),
   back: (delta) => historyCalls.push(`back ${delta}`),
+  // What pages keep is written into the entry the browser stands on; pageState.test.ts follows it.
+  update: () => undefined,
 }
 
 let wrapper: VueWrapper

@@ -7,6 +7,10 @@ import { formatPageUrl, parsePageUrl } from './url'
 export interface PageRef {
   route: string
   params: PageParams
+  /** What the page keeps of the shopper's choices (`usePageState`), by name. */
+  kept?: Record<string, unknown>
+  /** Its scroll offset when the entry was last written. */
+  scrollTop?: number
 }
 
 /**
@@ -16,6 +20,8 @@ export interface PageRef {
 export interface HistoryAdapter {
   push(stack: PageRef[]): void
   replace(stack: PageRef[]): void
+  /** Rewrites the current entry, which shows the same pages, with what they keep now. */
+  update(stack: PageRef[]): void
   /** Moves the browser back after the stack already went back `delta` pages. */
   back(delta: number): void
 }
@@ -77,7 +83,28 @@ export function entryUrl(entry: PageRef): string {
 }
 
 function stackRefs(): PageRef[] {
-  return stackState.stack.map((entry) => ({ route: entry.route, params: { ...entry.params } }))
+  return stackState.stack.map((entry) => ({
+    route: entry.route,
+    params: { ...entry.params },
+    kept: { ...entry.kept },
+    scrollTop: entry.scrollTop,
+  }))
+}
+
+/** How long changes of what the pages keep gather before the history entry is written once for all of them. */
+const KEPT_WRITE_DELAY_MS = 200
+let keptWrite: ReturnType<typeof setTimeout> | undefined
+
+/** What a page keeps changed: the current history entry gets it soon, so that a reload brings it back. */
+export function pageKeptChanged(): void {
+  if (keptWrite === undefined) keptWrite = setTimeout(writeKeptState, KEPT_WRITE_DELAY_MS)
+}
+
+/** Writes what the pages keep, and their scroll offsets, into the current history entry now (the document is leaving). */
+export function writeKeptState(): void {
+  clearTimeout(keptWrite)
+  keptWrite = undefined
+  if (stackState.stack.length > 0) history?.update(stackRefs())
 }
 
 // Navigation operations run one after the other, so that a tap during a page load cannot interleave.
@@ -122,9 +149,12 @@ export function preloadPage(url: string): void {
   if (config) loadScreen(route, config).catch(() => undefined)
 }
 
-function makeEntry(page: Awaited<ReturnType<typeof resolvePage>>): LiveEntry {
+/** A new live page; `from` is the history's record of it when it opens again after a reload or a move forward. */
+function makeEntry(page: Awaited<ReturnType<typeof resolvePage>>, from?: PageRef): LiveEntry {
   const entry = createPageEntry(nextId++, page.route, page.params, page.config) as LiveEntry
   entry.component = page.component
+  if (from?.kept) entry.kept = { ...from.kept }
+  if (from?.scrollTop) entry.scrollTop = from.scrollTop
   return entry
 }
 
@@ -215,7 +245,12 @@ export function followHistory(target: PageRef[]): Promise<void> {
     const current = stackState.stack
     let kept = 0
     while (kept < current.length && kept < pages.length && entryUrl(current[kept]) === entryUrl(pages[kept])) kept += 1
-    if (pages.length === 0 || (kept === current.length && kept === pages.length)) return
+    if (pages.length === 0) return
+    // The entry moved to was written earlier: the pages that stay bring what they keep now into it.
+    if (kept === current.length && kept === pages.length) {
+      writeKeptState()
+      return
+    }
     const previousTop = topEntry()
     const closing = current.slice(kept).reverse()
     if (previousTop && !closing.includes(previousTop)) runHooks(previousTop, 'hide')
@@ -224,13 +259,13 @@ export function followHistory(target: PageRef[]): Promise<void> {
       else if (entry === previousTop) runHooks(entry, 'hide')
     }
     const revived: LiveEntry[] = []
-    const opened = pages.slice(kept).map((page) => {
+    const opened = pages.slice(kept).map((page, at) => {
       const alive = page.config.tabIndex === undefined ? undefined : stackState.tabs.find((tab) => tab.route === page.route)
       if (alive) {
         revived.push(alive)
         return alive
       }
-      const entry = makeEntry(page)
+      const entry = makeEntry(page, target[kept + at])
       if (page.config.tabIndex !== undefined) stackState.tabs = [...stackState.tabs, entry]
       return entry
     })
@@ -238,6 +273,7 @@ export function followHistory(target: PageRef[]): Promise<void> {
     // A page made just now gets onLoad and onShow once it has mounted; one that was already there is shown again.
     const top = topEntry()
     if (top && top !== previousTop && (current.includes(top) || revived.includes(top))) runHooks(top, 'show')
+    writeKeptState()
     await nextTick()
   })
 }
@@ -250,7 +286,7 @@ export function restoreStack(stack: PageRef[]): Promise<void> {
   return serial(async () => {
     const pages = await Promise.all(stack.map((ref) => resolvePage('reLaunch', entryUrl(ref), null)))
     if (pages.length === 0) throw fail('reLaunch', 'nothing to restore')
-    const entries = pages.map(makeEntry)
+    const entries = pages.map((page, at) => makeEntry(page, stack[at]))
     stackState.tabs = entries.filter((entry) => isTabRoute(entry.route))
     stackState.stack = entries
     history?.replace(stackRefs())
@@ -301,6 +337,8 @@ export function showTabBar(): void {
 
 /** Resets everything; for tests. */
 export function resetPageStack(): void {
+  clearTimeout(keptWrite)
+  keptWrite = undefined
   stackState.stack = []
   stackState.tabs = []
   stackState.tabBarHidden = false

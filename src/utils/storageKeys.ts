@@ -25,7 +25,7 @@ export const StorageKey = {
   markId: 'X-Mark-Id',
   /** JSON text of the settlement record for the order confirmation. */
   cartOrderData: 'cartOrderData',
-  /** The address chosen before the user went to the address book. */
+  /** The address chosen before the user went to the address book (which marks it). */
   orderOldRecvAddr: 'orderOldRecvAddr',
   /** Key of the order record parked on the server for the mini-program payment. */
   orderStoreKey: 'order_store_key',

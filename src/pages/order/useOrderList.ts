@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/utils/api'
 import { toListOrder, type ListOrder } from '@/utils/order'
 import type { OrderPage } from '@/utils/api/shapes/orders'
@@ -8,10 +8,10 @@ const PAGE_SIZE = 10
 
 /**
  * The orders of one state tab, page by page. A reset starts again from page 1; a reply that arrives after a newer
- * load started (a quick tab change) is dropped, so one tab's orders never land in another.
+ * load started (a quick tab change) is dropped, so one tab's orders never land in another. `currentTab` is the
+ * owner's, so that it can keep it.
  */
-export function useOrderList() {
-  const currentTab = ref(0)
+export function useOrderList(currentTab: Ref<number>) {
   const orderList = shallowRef<ListOrder[]>([])
   const pageNum = ref(1)
   const loadMoreStatus = ref<LoadMoreStatus>('more')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressFormError, addressReturnUrl, regionLine, withRegionPath, withoutNullFields } from './addressRules'
+import { addressFormError, addressIdInUse, addressReturnUrl, regionLine, withRegionPath, withoutNullFields } from './addressRules'
 import { emptyAddressForm } from './addressTypes'
 import type { AddressFields } from '@/utils/api/shapes/address'
 
@@ -80,6 +80,20 @@ describe('withoutNullFields', () => {
     expect(copy).not.toHaveProperty('town')
     expect(copy).not.toHaveProperty('townCode')
     expect(copy).toMatchObject({ isDefault: 0, city: '', contactsName: '林小柚' })
+  })
+})
+
+describe('addressIdInUse', () => {
+  it.each([
+    ['{"id":"2001","reals":"1号楼"}', '2001'],
+    ['{"id":2001}', '2001'],
+    ['{"reals":"1号楼"}', ''],
+    ['null', ''],
+    ['{not json', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%s gives "%s"', (stored, id) => {
+    expect(addressIdInUse(stored)).toBe(id)
   })
 })
 

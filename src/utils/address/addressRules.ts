@@ -50,6 +50,20 @@ export function withoutNullFields(record: AddressForm): Record<string, unknown> 
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null && value !== undefined))
 }
 
+/**
+ * The id of the address a page used when it opened the book to choose another: the record it left under
+ * "orderOldRecvAddr", as JSON text; "" when there is none or it cannot be read.
+ */
+export function addressIdInUse(stored: unknown): string {
+  if (typeof stored !== 'string' || stored === '') return ''
+  try {
+    const id = (JSON.parse(stored) as { id?: unknown } | null)?.id
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
+  } catch {
+    return ''
+  }
+}
+
 /** The page that asked for an address, with the chosen one added to its query. */
 export function addressReturnUrl(from: string, addressId: string): string {
   return `${from}${from.includes('?') ? '&' : '?'}addressId=${addressId}`

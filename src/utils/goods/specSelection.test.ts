@@ -5,6 +5,7 @@ import {
   chooseValue,
   currentSku,
   defaultSelection,
+  startingSelection,
   isSelectionComplete,
   isValueAvailable,
   parseSpecValue,
@@ -38,6 +39,19 @@ describe('reading a combination', () => {
 
   it('writes the selection back in its own order, empty values included', () => {
     expect(writeSelection([{ name: '颜色', value: '' }, { name: '尺码', value: 'L' }])).toBe('颜色:,尺码:L')
+  })
+})
+
+describe('the selection a picker starts from', () => {
+  const goods = { skuVO: { specValue: '颜色:红色,尺码:L' } }
+  it.each([
+    ['a kept selection of the same dimensions', [{ name: '颜色', value: '' }, { name: '尺码', value: 'M' }], '颜色:,尺码:M'],
+    ['dimensions in another order', [{ name: '尺码', value: 'M' }, { name: '颜色', value: '红色' }], '颜色:红色,尺码:L'],
+    ['a dimension fewer', [{ name: '颜色', value: '蓝色' }], '颜色:红色,尺码:L'],
+    ['values that are no text', [{ name: '颜色', value: 1 }, { name: '尺码', value: 'M' }], '颜色:红色,尺码:L'],
+    ['nothing kept', [], '颜色:红色,尺码:L'],
+  ])('%s', (_, kept, start) => {
+    expect(startingSelection(goods, kept)).toEqual(choices(start))
   })
 })
 

@@ -32,6 +32,21 @@ export function defaultSelection(goods: Pick<GoodsDetail, 'skuVO'>): SpecChoice[
   return parseSpecValue(goods.skuVO?.specValue)
 }
 
+/**
+ * The selection the picker starts from: one kept from before (a reload) when it has the default's dimensions in
+ * the default's order, else the default SKU's.
+ */
+export function startingSelection(goods: Pick<GoodsDetail, 'skuVO'>, kept: readonly unknown[]): SpecChoice[] {
+  const fallback = defaultSelection(goods)
+  const fits =
+    kept.length === fallback.length &&
+    kept.every((choice, at) => {
+      const { name, value } = (choice ?? {}) as Partial<SpecChoice>
+      return name === fallback[at].name && typeof value === 'string'
+    })
+  return fits ? (kept as SpecChoice[]).map(({ name, value }) => ({ name, value })) : fallback
+}
+
 /** The selection written as the SKUs write their combination; a dimension without a value has an empty one. */
 export function writeSelection(selection: SpecSelection): string {
   return selection.map(({ name, value }) => `${name}:${value}`).join(',')
