@@ -92,16 +92,18 @@ const apiRoutes: RouteModule[] = [
 const siteRoutes: RouteModule[] = [
   trackingRoutes,
   sitePageRoutes,
-  partnerPageRoutes,
-  partnerAgreementRoutes,
   mediaRoutes,
   catalogueSiteRoutes,
-  wxPaySimRoutes,
   redeemPageRoutes,
   operatorPageRoutes,
   uploadedPictureRoutes,
   activityPageRoutes,
 ]
+/**
+ * The outside parties that development mode stands in for, where the client reaches them: the WeChat Pay sheet and
+ * the cash-loan and credit-line partners' pages. Production has none of them, so they answer as unknown routes.
+ */
+const simulatedPartyRoutes: RouteModule[] = [wxPaySimRoutes, partnerPageRoutes, partnerAgreementRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
 const devRoutes: RouteModule[] = [
   devSignInRoutes,
@@ -192,6 +194,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   }
   mount(apiRoutes, API_PREFIX)
   mount(siteRoutes)
-  if (devMode) mount(devRoutes, '/dev')
+  if (devMode) {
+    mount(simulatedPartyRoutes)
+    mount(devRoutes, '/dev')
+  }
   return app
 }
