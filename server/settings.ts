@@ -44,6 +44,10 @@ export interface ServerSettings {
   pictureUploadMaxBytes: number
   /** How long a checkout handed to the mini program can be picked up there. */
   orderStoreTtlMs: number
+  /** The largest checkout hand-off kept, in bytes of its JSON. */
+  orderStoreMaxBytes: number
+  /** Live checkout hand-offs one shopper keeps; a new one replaces the oldest. */
+  orderStoreLivePerShopper: number
   /** An order not paid within this time is cancelled, and its stock and coupon given back. */
   unpaidOrderTimeoutMs: number
   /** How long after completion an order's goods may go to after-sale. */
@@ -81,6 +85,8 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     inviteBonusSettleMs: 7 * 24 * 3_600_000,
     pictureUploadMaxBytes: 1024 * 1024,
     orderStoreTtlMs: 30 * 60_000,
+    orderStoreMaxBytes: 256 * 1024,
+    orderStoreLivePerShopper: 5,
     unpaidOrderTimeoutMs: 30 * 60_000,
     afterSaleWindowMs: 15 * 24 * 3_600_000,
     wxPaySignSecret: randomBytes(32).toString('hex'),
