@@ -172,7 +172,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     smsCodes,
     wechat,
     signIn: createSignInService(db, now, settings, { users, sessions, smsCodes, wechat }),
-    pictures: createPictureStore(db, now, options.uploadDir ?? join(dirname(options.dbPath), 'uploads')),
+    pictures: createPictureStore(db, now, options.uploadDir ?? join(dirname(options.dbPath), 'uploads'), settings),
     orderEvents: createOrderEvents((error) => app.log.error(error, 'an order listener failed')),
   }
 
@@ -184,7 +184,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.addHook('onRoute', (route) => {
     if (isApiPath(route.url)) assertRouteHasSchemas(route)
   })
-  schedulePurge(app, createStoragePurge(db, now, settings), settings.purgeIntervalMs)
+  const purgeRows = createStoragePurge(db, now, settings)
+  schedulePurge(app, () => ({ ...purgeRows(), unusedPictures: ctx.pictures.removeUnused() }), settings.purgeIntervalMs)
   installRequestLog(app)
   installErrorHandling(app, clientDir)
   installClientDelivery(app, clientDir)

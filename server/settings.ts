@@ -42,6 +42,10 @@ export interface ServerSettings {
   inviteBonusSettleMs: number
   /** The largest picture a shopper may upload, in bytes; the client refuses larger photos before sending them. */
   pictureUploadMaxBytes: number
+  /** Pictures one shopper may upload within any 24 hours. */
+  pictureUploadDailyLimit: number
+  /** How long an uploaded picture that no after-sale case or review uses is kept. */
+  unusedPictureKeptMs: number
   /** How long a checkout handed to the mini program can be picked up there. */
   orderStoreTtlMs: number
   /** The largest checkout hand-off kept, in bytes of its JSON. */
@@ -84,6 +88,8 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     inviteBonusCapCents: 20_000,
     inviteBonusSettleMs: 7 * 24 * 3_600_000,
     pictureUploadMaxBytes: 1024 * 1024,
+    pictureUploadDailyLimit: 40,
+    unusedPictureKeptMs: 24 * 3_600_000,
     orderStoreTtlMs: 30 * 60_000,
     orderStoreMaxBytes: 256 * 1024,
     orderStoreLivePerShopper: 5,
