@@ -8,6 +8,7 @@ import { installClientDelivery } from './http/clientDelivery'
 import { installErrorHandling, isApiPath } from './http/errorHandling'
 import { inputValidation, readFormBody } from './http/inputValidation'
 import { installRequestLog } from './http/requestLog'
+import { installRequestDrain } from './http/requestDrain'
 import { assertRouteHasSchemas } from './http/routeSchemaGuard'
 import { answerClientError, answerRouterError } from './http/unreadableRequests'
 import { agreementRoutes } from './routes/agreements'
@@ -187,6 +188,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   const purgeRows = createStoragePurge(db, now, settings)
   schedulePurge(app, () => ({ ...purgeRows(), unusedPictures: ctx.pictures.removeUnused() }), settings.purgeIntervalMs)
   installRequestLog(app)
+  installRequestDrain(app)
   installErrorHandling(app, clientDir)
   installClientDelivery(app, clientDir)
 
