@@ -71,6 +71,7 @@ import {
   siteCustomer,
   tradeReasons,
   userProfile,
+  thirdPartyAuthReply,
   wechatSignIn,
 } from './replyShapes'
 import type {
@@ -116,7 +117,7 @@ export const catalogue = {
   getAccountMenu: plain<Fields, AccountMenuEntry[]>('GET', '/bbc/siteConfig/account/menu', { decode: accountMenu }),
   getPayResultBanner: plain<Fields, PayResultBannerLists>('GET', '/bbc/siteAdvert/paySuccessAdvertList', { decode: readBannerLists }),
   getWalletStatus: plain<Fields, WalletStatus | null>('GET', '/bbc/siteConfig/wallet/on_off'),
-  getSiteCustomer: plain<Fields, SiteCustomer>('GET', '/bbc/siteCustomer', { decode: siteCustomer }),
+  getSiteCustomer: plain<Fields, SiteCustomer | null>('GET', '/bbc/siteCustomer', { decode: siteCustomer }),
   getUserAgreement: plain<Fields, { content?: unknown } | null>('GET', '/bbc/userAgreement'),
 
   // goods and shops
@@ -176,7 +177,7 @@ export const catalogue = {
   bindOutPhone: plain<Fields, SignedInUser>('POST', '/bbcAuth/wxminiapp/bindOutPhone', { decode: signedInUser }),
   appLoginOnWx: plain<Fields, SignedInUser>('POST', '/bbcAuth/appLogin', { decode: wechatSignIn }),
   appBindPhone: plain<Fields, Unread>('POST', '/bbcAuth/appLogin/bindInnerPhone'),
-  thirdpartyAuthLogin: payload<ThirdPartyAuthRequest, ThirdPartyAuthReply>('POST', '/bbcAuth/third/auth/login'),
+  thirdpartyAuthLogin: payload<ThirdPartyAuthRequest, ThirdPartyAuthReply>('POST', '/bbcAuth/third/auth/login', thirdPartyAuthReply),
 
   // user centre
   reqGetUserInfo: plain<Fields, UserProfile>('GET', '/bbc/userCenter/getUserInfo', { decode: userProfile }),

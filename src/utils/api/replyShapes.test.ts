@@ -176,8 +176,13 @@ describe('the order and after-sale screens', () => {
     expect(shape(data)).toStrictEqual(JSON.parse(JSON.stringify(read)))
   })
 
-  it.each([orderRecord, orderPage, expressReply, afterSaleCase, casePage, tradeReasons, siteCustomer])('a payload that is no record does not fit %#', (shape) => {
+  it.each([orderRecord, orderPage, expressReply, afterSaleCase, casePage, tradeReasons])('a payload that is no record does not fit %#', (shape) => {
     for (const data of NOT_A_PAYLOAD) expect(shape(data)).toBeUndefined()
+  })
+
+  it('reads the customer service without payload as one without contacts, and nothing else that is no record', () => {
+    expect(siteCustomer(null)).toBeNull()
+    for (const data of ['oops', 42, true, [1]]) expect(siteCustomer(data)).toBeUndefined()
   })
 
   it.each([orderRecord, afterSaleCase])('a record without its id or state does not fit %#', (shape) => {

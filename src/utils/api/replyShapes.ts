@@ -10,7 +10,7 @@ import type { GoodsReviewPage } from '@/utils/goods/goodsReview'
 import type { GoodsSku } from '@/utils/goods/goodsSku'
 import { boolean, filledText, flag, identifier, listOf, number, numberOrText, oneOf, orElse, record, text } from './decoders'
 import type { Decoder } from './outcome'
-import type { SignedInUser } from './payloads'
+import type { SignedInUser, ThirdPartyAuthReply } from './payloads'
 import { goodsSummary, label, shownText } from './startupShapes'
 import type { AfterSaleCase, CanTradeRightsReply, ExpressReply, OrderGoodsLine, OrderPage, OrderRecord, ReasonItem, SiteCustomer } from '@/utils/order/orderTypes'
 import type { CasePage } from '@/utils/aftersale/aftersaleRequests'
@@ -243,7 +243,10 @@ export const canTradeRights: Decoder<CanTradeRightsReply> = record(
   { canApply: boolean, cannotApplyTip: text, supportedTypes: listOf(record({ afsType: number })) },
 )
 
-export const siteCustomer: Decoder<SiteCustomer> = record({}, { phone: text, account: text })
+const customerContacts = record({}, { phone: text, account: text })
+
+/** The platform's customer service; a success without payload is one without contacts (the page says none are set). */
+export const siteCustomer: Decoder<SiteCustomer | null> = (value) => (value === null ? null : customerContacts(value))
 
 // The review centre.
 
@@ -282,4 +285,10 @@ export const activityTemplate: Decoder<ActivityTemplate> = record(
     activityCoupons: listOf(coupon),
     categoryList: listOf(record({ id: text, categoryName: shownText, goodsVOList: orElse(listOf(goodsSummary), []) })),
   },
+)
+
+/** The host-app hand-off: a mall session for the host user, or the ticket of the authorise step; nothing else fits. */
+export const thirdPartyAuthReply: Decoder<ThirdPartyAuthReply> = oneOf(
+  record({ token: filledText }, { userId: identifier }),
+  record({ qyjTicket: filledText }),
 )
