@@ -1,6 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import {
+  accountMenu,
+  activityTemplate,
   addresses,
+  afterSaleCase,
+  bonusInfo,
+  casePage,
+  expressReply,
+  inviteActivityInfo,
+  orderPage,
+  orderRecord,
+  reviewPage,
+  siteCustomer,
+  tradeReasons,
+  userProfile,
   cartCount,
   cartShops,
   goodsAttributes,
@@ -140,5 +153,61 @@ describe('sign-in', () => {
     ['an empty record', {}, undefined],
   ])('WeChat: %s', (_case, data, read) => {
     expect(wechatSignIn(data)).toStrictEqual(read)
+  })
+})
+
+const orderLine = { id: '5', goodsId: '10005', goodsName: '青柚手机', skuId: '1000501', skuImg: '/a.png', salePrice: 2999, payAmount: 2599, quantity: 1, rightsState: null }
+const order = { id: '100005', tradeState: 30, tradeGoodsVOS: [orderLine], shopName: '数码先锋', tradeAmount: 2599, logisticsCompanyName: null, buyerRemark: '' }
+const decodedLine = { id: '5', goodsId: '10005', goodsName: '青柚手机', skuId: '1000501', skuImg: '/a.png', salePrice: 2999, payAmount: 2599, quantity: 1 }
+const afterSale = { id: 500121, tradeId: '100101', state: 98, rightsType: 30, selfRun: true, tradeRightsGoodsVOS: [orderLine], refundAmount: 2599 }
+
+describe('the order and after-sale screens', () => {
+  // [shape, a payload that fits, what the page reads from it]
+  it.each<[string, (data: unknown) => unknown, unknown, unknown]>([
+    ['an order', orderRecord, order, { ...order, tradeGoodsVOS: [decodedLine], logisticsCompanyName: undefined, buyerRemark: undefined }],
+    ['an order with a null line', orderRecord, { ...order, tradeGoodsVOS: [null, orderLine, { ...orderLine, id: null }] }, { id: '100005', tradeState: 30, tradeGoodsVOS: [decodedLine], shopName: '数码先锋', tradeAmount: 2599 }],
+    ['a page of orders with a null order', orderPage, { content: [null, order, { id: '9' }], total: 3 }, { content: [orderRecord(order)], total: 3 }],
+    ['a trace with null steps', expressReply, { LogisticCode: 'SF1', traces: [null, { AcceptStation: '已揽收', AcceptTime: '2024-06-01 10:00:00' }] }, { traces: [{ AcceptStation: '已揽收', AcceptTime: '2024-06-01 10:00:00' }] }],
+    ['an after-sale case', afterSaleCase, afterSale, { ...afterSale, id: '500121', tradeRightsGoodsVOS: [decodedLine] }],
+    ['a page of cases with a null case', casePage, { content: [null, afterSale, { id: 1, state: 10 }], total: 3 }, { content: [afterSaleCase(afterSale)], total: 3 }],
+    ['reasons with a null one', tradeReasons, [null, { applyReasonId: 20, applyReasonName: '7天无理由' }, { applyReasonName: '无编号' }], [{ applyReasonId: 20, applyReasonName: '7天无理由' }]],
+    ['the customer service', siteCustomer, { phone: '400-820-8820', account: null }, { phone: '400-820-8820' }],
+  ])('%s', (_name, shape, data, read) => {
+    expect(shape(data)).toStrictEqual(JSON.parse(JSON.stringify(read)))
+  })
+
+  it.each([orderRecord, orderPage, expressReply, afterSaleCase, casePage, tradeReasons])('a payload that is no record does not fit %#', (shape) => {
+    for (const data of NOT_A_PAYLOAD) expect(shape(data)).toBeUndefined()
+  })
+
+  it('reads the customer service without payload as one without contacts, and nothing else that is no record', () => {
+    expect(siteCustomer(null)).toBeNull()
+    for (const data of ['oops', 42, true, [1]]) expect(siteCustomer(data)).toBeUndefined()
+  })
+
+  it.each([orderRecord, afterSaleCase])('a record without its id or state does not fit %#', (shape) => {
+    expect(shape({ tradeState: 10, state: 10, rightsType: 10 })).toBeUndefined()
+    expect(shape({ id: '1' })).toBeUndefined()
+  })
+})
+
+describe('the review centre, the mine tab and the invite campaign', () => {
+  const review = { id: 7, userName: '青**白', describeGrade: 5, userComment: '好', commentImgVOS: [null, { commentImg: '/p.png' }] }
+  const invitee = { headUrl: '', nickName: '柚子', userName: '136****2222', shareState: 30 }
+  const category = { id: '1', categoryName: '奖励金好物', goodsVOList: [null, { goodsId: 1, goodsName: '数据线', goodsImage: '/g.png', salePrice: 39 }] }
+
+  it.each<[string, (data: unknown) => unknown, unknown, unknown]>([
+    ['published reviews with a null one', reviewPage, { content: [null, review], total: 1 }, { content: [{ ...review, commentImgVOS: [{ commentImg: '/p.png' }] }], total: 1 }],
+    ['the profile', userProfile, { id: 10001, nick: '', userName: '青柚小白', headImg: '/h.svg', countCard: 11 }, { id: 10001, nick: '', userName: '青柚小白', countCard: 11 }],
+    ['the menu with a null entry and one without a link', accountMenu, [null, { title: '头条', linkUrl: '/pages/broad/index' }, { title: '无链接' }], [{ title: '头条', linkUrl: '/pages/broad/index' }]],
+    ['the bonus with a null invitee', bonusInfo, { availableAmount: 10, userShareDetailDTOList: [null, invitee], exchangeCouponRecords: [null] }, { availableAmount: 10, userShareDetailDTOList: [invitee], exchangeCouponRecords: [] }],
+    ['the campaign', inviteActivityInfo, { id: '1595316553339949057', activityEndTime: '2024-07-31 23:59:59' }, { activityEndTime: '2024-07-31 23:59:59' }],
+    ['a template with null goods', activityTemplate, { activityName: '奖励金专区', categoryList: [null, category], activityCoupons: [null] }, { activityName: '奖励金专区', categoryList: [{ ...category, goodsVOList: [category.goodsVOList[1]] }], activityCoupons: [] }],
+  ])('%s', (_name, shape, data, read) => {
+    expect(shape(data)).toStrictEqual(read)
+  })
+
+  it.each([reviewPage, userProfile, accountMenu, inviteActivityInfo, bonusInfo, activityTemplate])('a payload of the wrong kind does not fit %#', (shape) => {
+    for (const data of NOT_A_PAYLOAD) expect(shape(data)).toBeUndefined()
   })
 })

@@ -1,5 +1,6 @@
-// The payloads of the goods page, the cart, the address book and sign-in, as those pages read them (the home tab's
-// and the goods feeds' are in startupShapes.ts). A reply that does not fit its shape fails its call; an item of a list that does not fit is dropped.
+// The payloads of the goods page, the cart, the address book, sign-in, the order and after-sale screens, the review
+// centre, the mine tab and the invite campaign, as those pages read them (the home tab's and the goods feeds' are in
+// startupShapes.ts). A reply that does not fit its shape fails its call; an item of a list that does not fit is dropped.
 import type { Address } from '@/utils/address/addressTypes'
 import type { CartShop } from '@/utils/cart/cartTypes'
 import type { Coupon } from '@/utils/coupon'
@@ -10,7 +11,13 @@ import type { GoodsSku } from '@/utils/goods/goodsSku'
 import { boolean, filledText, flag, identifier, listOf, number, numberOrText, oneOf, orElse, record, text } from './decoders'
 import type { Decoder } from './outcome'
 import type { SignedInUser, ThirdPartyAuthReply } from './payloads'
-import { label, shownText } from './startupShapes'
+import { goodsSummary, label, shownText } from './startupShapes'
+import type { AfterSaleCase, CanTradeRightsReply, ExpressReply, OrderGoodsLine, OrderPage, OrderRecord, ReasonItem, SiteCustomer } from '@/utils/order/orderTypes'
+import type { CasePage } from '@/utils/aftersale/aftersaleRequests'
+import type { ReviewPage } from '@/utils/comment/reviewRequests'
+import type { AccountMenuEntry } from '@/utils/user/userCentreTypes'
+import type { UserProfile } from '@/utils/user/userProfile'
+import type { ActivityTemplate, BonusInfo, InviteActivityInfo } from '@/utils/invite/campaignRecords'
 
 const shopService = record({}, { phoneState: number, phone: text, state: number, account: text })
 
@@ -152,6 +159,131 @@ export const wechatSignIn: Decoder<SignedInUser> = oneOf(
   (value) => {
     const pending = pendingBinding(value)
     return pending && !pending.phone ? pending : undefined
+  },
+)
+
+// Orders, logistics and after-sale.
+
+const orderGoodsLine: Decoder<OrderGoodsLine> = record(
+  { id: filledText, goodsId: orElse(text, ''), goodsName: shownText, skuId: orElse(text, '') },
+  {
+    skuImg: text,
+    skuSpecValue: text,
+    salePrice: number,
+    payAmount: number,
+    quantity: number,
+    commentFlag: number,
+    rightsState: number,
+    rightsType: number,
+    rightsId: text,
+    shopId: text,
+    shopName: text,
+  },
+)
+
+export const orderRecord: Decoder<OrderRecord> = record(
+  { id: filledText, tradeState: number },
+  {
+    tradeGoodsVOS: listOf(orderGoodsLine),
+    isVirtual: flag,
+    shopId: text,
+    shopName: text,
+    tradeAmount: number,
+    goodsAmount: number,
+    deliveryAmount: number,
+    payType: number,
+    tradeCode: text,
+    createTime: text,
+    logisticsNumber: text,
+    logisticsCompanyCode: text,
+    logisticsCompanyName: text,
+    recvPersonName: text,
+    recvPhone: text,
+    recvFullAddres: text,
+    cardSecret: text,
+    rightsState: number,
+    parentId: text,
+  },
+)
+
+export const orderPage: Decoder<OrderPage> = record({}, { content: listOf(orderRecord), total: number })
+
+export const expressReply: Decoder<ExpressReply> = record({}, { traces: listOf(record({}, { AcceptStation: text, AcceptTime: text })) })
+
+export const afterSaleCase: Decoder<AfterSaleCase> = record(
+  { id: filledText, tradeId: orElse(text, ''), state: number, rightsType: number },
+  {
+    selfRun: flag,
+    completeTime: text,
+    sendBackDeadLine: number,
+    backAddress: record({}, { contactsName: text, contactsMobile: text, address: text }),
+    afsServiceId: text,
+    returnGoodsLogisticsNum: text,
+    sendBackLogisticsNum: text,
+    sendBackLogisticsCode: text,
+    sendBackLogisticsName: text,
+    recvPhone: text,
+    tradeRightsGoodsVOS: listOf(orderGoodsLine),
+    rightsReasonType: number,
+    rightsReasonDesc: text,
+    refundAmount: number,
+    applyTime: text,
+    userAddressInfo: text,
+    shopId: text,
+    shopName: text,
+  },
+)
+
+export const casePage: Decoder<CasePage> = record({}, { content: listOf(afterSaleCase), total: number })
+
+export const tradeReasons: Decoder<ReasonItem[]> = listOf(record({ applyReasonName: filledText, applyReasonId: identifier }))
+
+export const canTradeRights: Decoder<CanTradeRightsReply> = record(
+  {},
+  { canApply: boolean, cannotApplyTip: text, supportedTypes: listOf(record({ afsType: number })) },
+)
+
+const customerContacts = record({}, { phone: text, account: text })
+
+/** The platform's customer service; a success without payload is one without contacts (the page says none are set). */
+export const siteCustomer: Decoder<SiteCustomer | null> = (value) => (value === null ? null : customerContacts(value))
+
+// The review centre.
+
+export const reviewPage: Decoder<ReviewPage> = record({}, { content: listOf(goodsReview), total: number })
+
+// The mine tab.
+
+export const userProfile: Decoder<UserProfile> = record({}, { id: identifier, nick: text, userName: text, birthday: text, sex: number, countCard: number })
+
+export const accountMenu: Decoder<AccountMenuEntry[]> = listOf(record({ title: filledText, linkUrl: filledText }, { description: text }))
+
+// The invite campaign and activity templates.
+
+export const inviteActivityInfo: Decoder<InviteActivityInfo> = record({}, { activityEndTime: text })
+
+export const bonusInfo: Decoder<BonusInfo> = record(
+  {},
+  {
+    availableAmount: number,
+    usedAmount: number,
+    freezeAmount: number,
+    userShareDetailDTOList: listOf(record({}, { headUrl: text, nickName: text, userName: text, shareState: number })),
+    exchangeCouponRecords: listOf(record({ id: filledText }, { remark: text, costAmount: number, cdate: text })),
+  },
+)
+
+export const activityTemplate: Decoder<ActivityTemplate> = record(
+  {},
+  {
+    activityName: text,
+    activityImgUrl: text,
+    shareTitle: text,
+    headImgUrl: text,
+    activityBeginDate: text,
+    activityEndDate: text,
+    activityCoupons: listOf(coupon),
+    categoryList: listOf(record({ id: text, categoryName: shownText, goodsVOList: orElse(listOf(goodsSummary), []) })),
   },
 )
 

@@ -27,7 +27,7 @@ export const homeConfig: Decoder<HomeConfig> = record(
 
 export const label = record({ labelName: filledText }, { labelColor: text })
 
-const goodsSummary: Decoder<GoodsSummary> = record(
+export const goodsSummary: Decoder<GoodsSummary> = record(
   { goodsId: identifier, goodsName: shownText, goodsImage: shownText, salePrice: orElse(numberOrText, '') },
   {
     activityPrice: numberOrText,
