@@ -489,7 +489,7 @@ test('the invite page whose every load fails claims no bonus and no friends, and
   await expect(retryButton(page)).toBeVisible()
   await expect(visiblePage(page).getByText(/我的奖励金|0元|暂无邀请成功的好友/)).toHaveCount(0)
   // Nothing is known yet, so the invitation is not offered as if it were.
-  await visiblePage(page).getByRole('button', { name: '邀请好友' }).click()
+  await expect(visiblePage(page).getByRole('button', { name: '邀请好友' })).toBeDisabled()
   await expect(page.getByRole('dialog')).toHaveCount(0)
 
   await Promise.all([...releases, template].map((release) => release()))
