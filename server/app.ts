@@ -8,6 +8,7 @@ import { installClientDelivery } from './http/clientDelivery'
 import { installErrorHandling, isApiPath } from './http/errorHandling'
 import { inputValidation, readFormBody } from './http/inputValidation'
 import { installRequestLog } from './http/requestLog'
+import { installRequestDrain } from './http/requestDrain'
 import { assertRouteHasSchemas } from './http/routeSchemaGuard'
 import { answerClientError, answerRouterError } from './http/unreadableRequests'
 import { agreementRoutes } from './routes/agreements'
@@ -94,16 +95,18 @@ const apiRoutes: RouteModule[] = [
 const siteRoutes: RouteModule[] = [
   trackingRoutes,
   sitePageRoutes,
-  partnerPageRoutes,
-  partnerAgreementRoutes,
   mediaRoutes,
   catalogueSiteRoutes,
-  wxPaySimRoutes,
   redeemPageRoutes,
   operatorPageRoutes,
   uploadedPictureRoutes,
   activityPageRoutes,
 ]
+/**
+ * The outside parties that development mode stands in for, where the client reaches them: the WeChat Pay sheet and
+ * the cash-loan and credit-line partners' pages. Production has none of them, so they answer as unknown routes.
+ */
+const simulatedPartyRoutes: RouteModule[] = [wxPaySimRoutes, partnerPageRoutes, partnerAgreementRoutes]
 /** Developer-only endpoints under `/dev`, present only in development mode. */
 const devRoutes: RouteModule[] = [
   devSignInRoutes,
@@ -173,7 +176,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     smsCodes,
     wechat,
     signIn: createSignInService(db, now, settings, { users, sessions, smsCodes, wechat }),
-    pictures: createPictureStore(db, now, options.uploadDir ?? join(dirname(options.dbPath), 'uploads')),
+    pictures: createPictureStore(db, now, options.uploadDir ?? join(dirname(options.dbPath), 'uploads'), settings),
     orderEvents: createOrderEvents((error) => app.log.error(error, 'an order listener failed')),
   }
 
@@ -185,8 +188,10 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.addHook('onRoute', (route) => {
     if (isApiPath(route.url)) assertRouteHasSchemas(route)
   })
-  schedulePurge(app, createStoragePurge(db, now, settings), settings.purgeIntervalMs)
+  const purgeRows = createStoragePurge(db, now, settings)
+  schedulePurge(app, () => ({ ...purgeRows(), unusedPictures: ctx.pictures.removeUnused() }), settings.purgeIntervalMs)
   installRequestLog(app)
+  installRequestDrain(app)
   installErrorHandling(app, clientDir)
   installClientDelivery(app, clientDir)
 
@@ -196,6 +201,9 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   }
   mount(apiRoutes, API_PREFIX)
   mount(siteRoutes)
-  if (devMode) mount(devRoutes, '/dev')
+  if (devMode) {
+    mount(simulatedPartyRoutes)
+    mount(devRoutes, '/dev')
+  }
   return app
 }

@@ -80,8 +80,16 @@ const SETTINGS = {
   inviteBonusSettleMs: row('ms', 7 * DAY),
   /** The largest picture a shopper may upload, in bytes; the client refuses larger photos before sending them. */
   pictureUploadMaxBytes: row('bytes', 1024 * 1024),
+  /** Pictures one shopper may upload within any 24 hours. */
+  pictureUploadDailyLimit: row('count', 40),
+  /** How long an uploaded picture that no after-sale case or review uses is kept. */
+  unusedPictureKeptMs: row('ms', DAY),
   /** How long a checkout handed to the mini program can be picked up there. */
   orderStoreTtlMs: row('ms', 30 * MINUTE),
+  /** The largest checkout hand-off kept, in bytes of its JSON. */
+  orderStoreMaxBytes: row('bytes', 256 * 1024),
+  /** Live checkout hand-offs one shopper keeps; a new one replaces the oldest. */
+  orderStoreLivePerShopper: row('count', 5),
   /** An order not paid within this time is cancelled, and its stock and coupon given back. */
   unpaidOrderTimeoutMs: row('ms', 30 * MINUTE),
   /** How long after completion an order's goods may go to after-sale. */

@@ -10,18 +10,41 @@ const tsx = resolve('node_modules/.bin/tsx')
 let dir: string
 afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
-/** Runs a TypeScript file of the project in an empty directory; answers its exit code and output. */
-function run(file: string, port: number): Promise<{ code: number | null; stdout: string; stderr: string }> {
+const SECRETS = { PARTNER_LINK_SECRET: 'p'.repeat(32), WXPAY_SIGN_SECRET: 's'.repeat(32), WXPAY_NOTIFY_SECRET: 'n'.repeat(32) }
+
+/**
+ * Runs a TypeScript file of the project in an empty directory; answers its exit code and output. With `stopOn`, a
+ * process still running is stopped once its output shows that text.
+ */
+function run(
+  file: string,
+  port: number,
+  env: Record<string, string> = { NODE_ENV: 'development' },
+  stopOn?: string,
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
   dir = mkdtempSync(join(tmpdir(), 'qyj-main-'))
   mkdirSync(join(dir, 'dist'))
+  const inherited = { ...process.env }
+  for (const name of ['NODE_ENV', ...Object.keys(SECRETS)]) delete inherited[name]
   return new Promise((done) => {
-    const child = spawn(tsx, [resolve(file)], { cwd: dir, env: { ...process.env, PORT: String(port), NODE_ENV: 'development' } })
+    const child = spawn(tsx, [resolve(file)], { cwd: dir, env: { ...inherited, PORT: String(port), ...env } })
     let stdout = ''
     let stderr = ''
-    child.stdout.on('data', (chunk) => (stdout += chunk))
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk
+      if (stopOn && stdout.includes(stopOn)) child.kill('SIGTERM')
+    })
     child.stderr.on('data', (chunk) => (stderr += chunk))
     child.on('close', (code) => done({ code, stdout, stderr }))
   })
+}
+
+async function freePort(): Promise<number> {
+  const free = createServer()
+  await new Promise<void>((listening) => free.listen(0, '127.0.0.1', listening))
+  const port = (free.address() as AddressInfo).port
+  await new Promise((closed) => free.close(closed))
+  return port
 }
 
 describe('starting the development server', () => {
@@ -43,10 +66,30 @@ describe('starting the development server', () => {
   }, 30_000)
 
   it('lets the run command go on when the port is free', async () => {
-    const free = createServer()
-    await new Promise<void>((listening) => free.listen(0, '127.0.0.1', listening))
-    const port = (free.address() as AddressInfo).port
-    await new Promise((closed) => free.close(closed))
-    expect(await run('scripts/check-port.ts', port)).toEqual({ code: 0, stdout: '', stderr: '' })
+    expect(await run('scripts/check-port.ts', await freePort())).toEqual({ code: 0, stdout: '', stderr: '' })
+  }, 30_000)
+
+  it('names the demo account, and says once that its keys are random when none is set', async () => {
+    const port = await freePort()
+    const { stdout } = await run('server/main.ts', port, { NODE_ENV: 'development' }, '本次启动使用随机密钥')
+    expect(stdout).toContain('演示账号手机号：13800138000')
+    expect(stdout).toContain(`http://127.0.0.1:${port}/dev/sms-code?phone=13800138000`)
+    expect(stdout.match(/开发模式：未设置 PARTNER_LINK_SECRET、WXPAY_SIGN_SECRET、WXPAY_NOTIFY_SECRET，本次启动使用随机密钥/g)).toHaveLength(1)
+  }, 30_000)
+})
+
+describe('starting the production server', () => {
+  it('refuses to start without its keys, in one line naming the missing settings', async () => {
+    const { code, stdout, stderr } = await run('server/main.ts', await freePort(), { NODE_ENV: 'production', WXPAY_SIGN_SECRET: SECRETS.WXPAY_SIGN_SECRET })
+    expect(code).toBe(1)
+    expect(stderr.trim()).toBe('生产模式无法启动：请设置 PARTNER_LINK_SECRET、WXPAY_NOTIFY_SECRET（每个密钥至少 32 个字符）')
+    expect(stdout).toBe('')
+  }, 30_000)
+
+  it('starts with its keys and names no demo account', async () => {
+    const port = await freePort()
+    const { stdout } = await run('server/main.ts', port, { NODE_ENV: 'production', ...SECRETS }, '服务器已启动')
+    expect(stdout).toContain(`青柚集商城服务器已启动：http://127.0.0.1:${port}/`)
+    expect(stdout).not.toMatch(/13800138000|演示|开发/)
   }, 30_000)
 })

@@ -46,4 +46,40 @@ describe('requests refused before routing', () => {
     expect(raw).toMatch(/^HTTP\/1\.1 200 OK\r\n/)
     expect(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))).toEqual({ code: 400, success: false, message: '请求无法读取', data: null })
   })
+
+  /**
+   * Sends a request whose body of `bodyBytes` is written in pieces with pauses, as a slow phone link would, until
+   * the server closes; answers what came back and how much of the body was sent before the server closed.
+   */
+  function sendSlowly(path: string, headers: string, bodyBytes: number): Promise<{ text: string; sentBeforeClose: number }> {
+    const { port } = new URL(server.url)
+    return new Promise((done) => {
+      let text = ''
+      let sent = 0
+      const socket = connect(Number(port), '127.0.0.1', async () => {
+        socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}Content-Length: ${bodyBytes}\r\n\r\n`)
+        const piece = Buffer.alloc(128 * 1024, 'a')
+        while (sent < bodyBytes && !socket.destroyed && socket.writable) {
+          const size = Math.min(piece.length, bodyBytes - sent)
+          socket.write(piece.subarray(0, size))
+          sent += size
+          await new Promise((pause) => setTimeout(pause, 2))
+        }
+      })
+      socket.on('data', (chunk) => (text += chunk))
+      socket.on('error', () => undefined)
+      socket.on('close', () => done({ text, sentBeforeClose: sent }))
+    })
+  }
+  const bodyOf = (raw: string) => JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4)) as unknown
+
+  it.each([
+    ['a 5 MB JSON body', '/apis/bbc/bbcAuth/getPhoneCheck', 'Content-Type: application/json\r\n', 5 * 1024 * 1024, '请求内容过大'],
+    ['an upload without a session', '/apis/bbc/bbc/pictures/upload', 'Connection: close\r\nContent-Type: multipart/form-data; boundary=b\r\n', 900 * 1024, '请先登录'],
+  ])('reads %s to its end before it answers and closes, so that the answer is not lost to a reset', async (_name, path, headers, bytes, message) => {
+    const { text, sentBeforeClose } = await sendSlowly(path, headers, bytes)
+    expect(sentBeforeClose).toBe(bytes)
+    expect(text).toMatch(/^HTTP\/1\.1 200 OK\r\n/)
+    expect(bodyOf(text)).toMatchObject({ success: false, message })
+  }, 20_000)
 })

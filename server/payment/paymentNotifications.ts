@@ -40,7 +40,7 @@ export function createPaymentNotifications(db: Db, now: () => number, secret: st
   const markPaymentPaid = db.prepare("UPDATE payments SET state = 'paid', transaction_id = ?, paid_at = ? WHERE prepay_id = ? AND state = 'open'")
   const markTradePaid = db.prepare(
     `UPDATE trades SET trade_state = ${TradeState.toShip}, pay_type = ${PayType.wechatMiniProgram}, trade_code = ?, paid_at = ?
-     WHERE id = ? AND trade_state = ${TradeState.unpaid} AND trade_amount_cents = ?`,
+     WHERE id = ? AND trade_state = ${TradeState.unpaid} AND trade_amount_cents = ? AND pay_deadline_at > ?`,
   )
 
   /** Throws to roll everything back when any part does not check out. */
@@ -53,7 +53,8 @@ export function createPaymentNotifications(db: Db, now: () => number, secret: st
     const at = now()
     remember.run(notification.notifyId, notification.prepayId, at)
     markPaymentPaid.run(notification.transactionId, at, notification.prepayId)
-    if (markTradePaid.run(notification.transactionId, at, payment.trade_id, payment.amount_cents).changes !== 1) throw new TradeNotPayable()
+    // An order past its payment deadline is not paid, even before the sweep has cancelled it.
+    if (markTradePaid.run(notification.transactionId, at, payment.trade_id, payment.amount_cents, at).changes !== 1) throw new TradeNotPayable()
     return 'paid'
   })
 
@@ -77,5 +78,5 @@ export function createPaymentNotifications(db: Db, now: () => number, secret: st
   }
 }
 
-/** The order was cancelled (or its amount changed) while the shopper paid: the payment is not taken. */
+/** The order was cancelled, its payment deadline passed or its amount changed while the shopper paid: the payment is not taken. */
 class TradeNotPayable extends Error {}

@@ -177,3 +177,47 @@ describe('payment notifications', () => {
     expect(tradeRow(order.id)).toMatchObject({ trade_state: 50, trade_code: null })
   })
 })
+
+describe('the payment deadline', () => {
+  const timeoutMs = 30 * 60_000
+
+  it('refuses a sheet opened before the deadline and paid after it, and the sweep then cancels the order', async () => {
+    const shopper = await payingShopper()
+    const order = await placeOrder(server, shopper, item)
+    const params = (await doPay(shopper.token, shopper.openid, order.id)).data
+    server.clock.advance(timeoutMs + 1)
+
+    // No sweep has run yet: the order is still unpaid in the database, but its time is up.
+    expect(tradeRow(order.id)).toMatchObject({ trade_state: 10 })
+    expect(await paySheet(params, 'pay')).toMatchObject({ code: 1002, message: '支付失败' })
+    expect(tradeRow(order.id)).toMatchObject({ trade_state: 10, pay_type: null, trade_code: null, paid_at: null })
+    expect(server.query('SELECT COUNT(*) AS n FROM payment_notifications WHERE prepay_id = ?', prepayIdOf(params))).toEqual([{ n: 0 }])
+
+    expect(await doPay(shopper.token, shopper.openid, order.id)).toMatchObject({ code: 403, message: '当前订单状态不能支付' })
+    expect(tradeRow(order.id)).toMatchObject({ trade_state: 50 })
+    expect(await paySheet(params, 'pay')).toMatchObject({ code: 1002 })
+    expect(tradeRow(order.id)).toMatchObject({ trade_state: 50, trade_code: null })
+  })
+
+  it('refuses a genuine notification that arrives after the deadline', async () => {
+    const shopper = await payingShopper()
+    const order = await placeOrder(server, shopper, item)
+    const params = (await doPay(shopper.token, shopper.openid, order.id)).data
+    server.clock.advance(timeoutMs)
+    const notification = signNotification(
+      { notifyId: `late-${order.id}`, prepayId: prepayIdOf(params), transactionId: '4200000000000000000000000009', outTradeNo: order.id, totalFee: 12345, timeEnd: server.clock.now() },
+      NOTIFY_SECRET,
+    )
+    expect(await notify(notification)).toMatchObject({ code: 403 })
+    expect(tradeRow(order.id)).toMatchObject({ trade_state: 10, trade_code: null })
+  })
+
+  it('still pays a sheet paid just before the deadline', async () => {
+    const shopper = await payingShopper()
+    const order = await placeOrder(server, shopper, item)
+    const params = (await doPay(shopper.token, shopper.openid, order.id)).data
+    server.clock.advance(timeoutMs - 1)
+    expect(await paySheet(params, 'pay')).toMatchObject({ code: 200, data: { state: 'paid' } })
+    expect(tradeRow(order.id)).toMatchObject({ trade_state: 20 })
+  })
+})

@@ -6,7 +6,7 @@ import { type PayOutcome, type PayParams, WxPayRefusal, createWxPaySimulator } f
 const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const
 
 /**
- * The simulated WeChat Pay that the mini program's pay sheet talks to. Served in every mode (the mini program
+ * The simulated WeChat Pay that the mini program's pay sheet talks to, in development mode only (the mini program
  * needs it); it asks for no session: the prepay id and the signature of the parameters are the credentials.
  */
 export const wxPaySimRoutes: RouteModule = (app, ctx) => {

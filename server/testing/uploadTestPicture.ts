@@ -1,13 +1,17 @@
 import type { Envelope } from '../http/envelope'
+import { encodePng } from '../miniCode/png'
 import type { TestServer } from './startTestServer'
 
-/** The smallest file that passes for a JPEG. */
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
+/** A small real picture (a grey gradient), which the server decodes and stores. */
+export function testPicture(): Buffer {
+  const width = 16
+  return encodePng({ width, height: width, channels: 1, pixels: Uint8Array.from({ length: width * width }, (_, i) => (i * 7) % 256) })
+}
 
 /** Uploads a small picture as the shopper of `token`, as the client does; answers the `imageUrl` the server gave. */
 export async function uploadTestPicture(server: TestServer, token: string): Promise<string> {
   const form = new FormData()
-  form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'photo.jpg')
+  form.append('file', new Blob([new Uint8Array(testPicture())], { type: 'image/png' }), 'photo.png')
   const response = await fetch(`${server.url}/apis/bbc/bbc/pictures/upload`, { method: 'POST', headers: { authorization: token }, body: form })
   const reply = (await response.json()) as Envelope<{ imageUrl: string }>
   if (!reply.success) throw new Error(`upload failed: ${reply.message}`)

@@ -3,6 +3,7 @@ import type { RouteModule } from '../context'
 import { BusinessError, ResultCode, fail, ok } from '../http/envelope'
 import { originOf } from '../http/origin'
 import { sessionUser } from '../session/requireUser'
+import { reencodePicture } from './pictureDecoding'
 import { STORED_NAME_PATTERN } from './pictureStore'
 import { detectPictureType } from './pictureType'
 
@@ -12,17 +13,24 @@ const FILE_FIELD = 'file'
 const sizeText = (bytes: number) =>
   bytes >= 1024 * 1024 ? `${Number((bytes / (1024 * 1024)).toFixed(2))}M` : `${Math.round(bytes / 1024)}K`
 
-/** Errors of the multipart reader that are the client's doing, as the shopper should read them. */
-function uploadRefusal(error: unknown, maxBytes: number): BusinessError | undefined {
+const UNSUPPORTED_MESSAGE = '仅支持JPG、PNG、WEBP、GIF格式的图片'
+
+/**
+ * An error while reading the form, as the shopper should read it. Everything the reader throws is about the request
+ * (too large, not a form, cut off before its end), so it is an unreadable request, never a fault of the server.
+ */
+function uploadRefusal(error: unknown, maxBytes: number): BusinessError {
+  if (error instanceof BusinessError) return error
   const code = (error as { code?: unknown } | null)?.code
   if (code === 'FST_REQ_FILE_TOO_LARGE') return new BusinessError(ResultCode.refused, `图片不能超过${sizeText(maxBytes)}`)
   if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return new BusinessError(ResultCode.invalidRequest, '请选择要上传的图片')
-  return undefined
+  return new BusinessError(ResultCode.invalidRequest, '图片上传不完整，请重新上传')
 }
 
 /**
- * `reqUpload`: one picture per request, signed-in shoppers only. The picture is read into memory within the size
- * limit and its format decided from its bytes before anything is written, so a refused upload stores nothing.
+ * `reqUpload`: one picture per request, signed-in shoppers only, within the shopper's daily quota. The picture is
+ * read into memory within the size limit, its format decided from its bytes, and then decoded in full and encoded
+ * anew: only the re-encoded picture is written, and a refused upload stores nothing.
  */
 export const pictureUploadRoutes: RouteModule = (app, ctx) => {
   const maxBytes = ctx.settings.pictureUploadMaxBytes
@@ -34,17 +42,22 @@ export const pictureUploadRoutes: RouteModule = (app, ctx) => {
       { preHandler: ctx.requireUser, schema: { body: { description: 'multipart/form-data with one picture in the field "file"' } } },
       async (request) => {
         const user = sessionUser(request)
+        ctx.pictures.assertQuotaLeft(user.id)
         let bytes: Buffer
         try {
           const part = await request.file()
           if (!part || part.fieldname !== FILE_FIELD) throw new BusinessError(ResultCode.invalidRequest, '请选择要上传的图片')
           bytes = await part.toBuffer()
         } catch (error) {
-          throw uploadRefusal(error, maxBytes) ?? error
+          throw uploadRefusal(error, maxBytes)
         }
         const type = detectPictureType(bytes)
-        if (!type) throw new BusinessError(ResultCode.refused, '仅支持JPG、PNG、WEBP、GIF格式的图片')
-        const path = ctx.pictures.save(user.id, bytes, type)
+        if (!type) throw new BusinessError(ResultCode.refused, UNSUPPORTED_MESSAGE)
+        const picture = await reencodePicture(bytes, type)
+        if ('refusal' in picture) {
+          throw new BusinessError(ResultCode.refused, picture.refusal === 'tooManyPixels' ? '图片尺寸过大，请换一张图片' : UNSUPPORTED_MESSAGE)
+        }
+        const path = ctx.pictures.save(user.id, picture.bytes, type)
         return ok({ imageUrl: `${originOf(request)}${path}` }, '上传成功')
       },
     )

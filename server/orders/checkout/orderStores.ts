@@ -1,5 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../../db/database'
+import { BusinessError, ResultCode } from '../../http/envelope'
+import type { ServerSettings } from '../../settings'
 
 /**
  * The checkout hand-offs from the app to the mini program. The record carries the shopper's sign-in token, so
@@ -7,7 +9,10 @@ import type { Db } from '../../db/database'
  * record is sealed (AES-256-GCM) with a key derived from it. Without the key the row is unreadable.
  */
 export interface OrderStores {
-  /** Keeps the record for the shopper and answers its key. */
+  /**
+   * Keeps the record for the shopper and answers its key. A record over `orderStoreMaxBytes` is refused, and a
+   * shopper keeps at most `orderStoreLivePerShopper` live ones (the oldest goes), so one shopper cannot fill storage.
+   */
   store(userId: number, record: object): string
   /** The record of a live key, whoever asks: the key is the credential. */
   fetch(key: string): { userId: number; record: unknown } | undefined
@@ -33,19 +38,33 @@ function unseal(key: string, sealed: Buffer): string {
   return Buffer.concat([decipher.update(sealed.subarray(28)), decipher.final()]).toString('utf8')
 }
 
-export function createOrderStores(db: Db, now: () => number, ttlMs: number): OrderStores {
+export function createOrderStores(
+  db: Db,
+  now: () => number,
+  settings: Pick<ServerSettings, 'orderStoreTtlMs' | 'orderStoreMaxBytes' | 'orderStoreLivePerShopper'>,
+): OrderStores {
   const insert = db.prepare('INSERT INTO order_stores (key_hash, user_id, sealed_record, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
   const select = db.prepare<[string, number], { user_id: number; sealed_record: Buffer }>(
     'SELECT user_id, sealed_record FROM order_stores WHERE key_hash = ? AND expires_at > ?',
   )
   const remove = db.prepare('DELETE FROM order_stores WHERE key_hash = ?')
   const removeExpired = db.prepare('DELETE FROM order_stores WHERE expires_at <= ?')
+  // All but the newest `keep` hand-offs of the shopper.
+  const removeOldest = db.prepare<{ userId: number; keep: number }>(
+    `DELETE FROM order_stores WHERE user_id = @userId AND key_hash NOT IN
+       (SELECT key_hash FROM order_stores WHERE user_id = @userId ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+  )
+  const keep = db.transaction((userId: number, keyHash: string, sealed: Buffer, at: number) => {
+    removeExpired.run(at)
+    removeOldest.run({ userId, keep: settings.orderStoreLivePerShopper - 1 })
+    insert.run(keyHash, userId, sealed, at, at + settings.orderStoreTtlMs)
+  })
   return {
     store(userId, record) {
-      const at = now()
-      removeExpired.run(at)
+      const plain = JSON.stringify(record)
+      if (Buffer.byteLength(plain) > settings.orderStoreMaxBytes) throw new BusinessError(ResultCode.invalidRequest, '订单信息过大，请减少商品后重新下单')
       const key = randomBytes(24).toString('base64url')
-      insert.run(digestOf(key), userId, seal(key, JSON.stringify(record)), at, at + ttlMs)
+      keep.immediate(userId, digestOf(key), seal(key, plain), now())
       return key
     },
     fetch(key) {

@@ -72,6 +72,47 @@ describe('the checkout hand-off', () => {
     expect((await callApi(server, '/apis/bbc/bbc/common/stored/json', { data: { key } })).body).toMatchObject({ code: 404, message: '订单信息已失效，请返回重新下单' })
     expect(await submitOrder(server, shopper.token, buyNowRequest(shopper, goods(5000, 10), 1, { tempOrderKey: key }))).toMatchObject({ code: 403 })
   })
+
+  const storedRows = (userId?: number) =>
+    server.query<{ n: number; bytes: number }>(
+      'SELECT COUNT(*) AS n, COALESCE(SUM(LENGTH(sealed_record)), 0) AS bytes FROM order_stores WHERE ? IS NULL OR user_id = ?',
+      userId ?? null,
+      userId ?? null,
+    )[0]
+  const fetchStored = async (key: string) => (await callApi(server, '/apis/bbc/bbc/common/stored/json', { data: { key } })).body
+
+  it('refuses a record over the size limit and keeps nothing of it', async () => {
+    const shopper = await shopperWithAddress(server)
+    const before = storedRows()
+    const reply = await callApi(server, '/apis/bbc/bbc/common/stored/json', {
+      method: 'POST',
+      token: shopper.token,
+      data: { orderData: { shopId, filler: 'x'.repeat(256 * 1024) } },
+    })
+    expect(reply.body).toMatchObject({ code: 400, success: false, message: '订单信息过大，请减少商品后重新下单' })
+    expect(storedRows()).toEqual(before)
+  })
+
+  it('keeps the newest five hand-offs of a shopper, so that a hundred large ones take the room of five', async () => {
+    const shopper = await shopperWithAddress(server)
+    const record = { orderData: { shopId, filler: 'x'.repeat(200 * 1024) } }
+    const keys: string[] = []
+    for (let i = 0; i < 100; i += 1) {
+      keys.push(await handOff(server, shopper.token, record))
+      server.clock.advance(1)
+    }
+    const kept = storedRows(shopper.id)
+    expect(kept.n).toBe(5)
+    expect(kept.bytes).toBeLessThan(5 * 210 * 1024)
+    expect(await fetchStored(keys[94])).toMatchObject({ code: 404, message: '订单信息已失效，请返回重新下单' })
+    for (const key of keys.slice(95)) expect(await fetchStored(key)).toMatchObject({ code: 200 })
+
+    // Another shopper's hand-offs are not counted against this one's.
+    const other = await shopperWithAddress(server)
+    const otherKey = await handOff(server, other.token)
+    await handOff(server, shopper.token)
+    expect(await fetchStored(otherKey)).toMatchObject({ code: 200 })
+  })
 })
 
 describe('order submission', () => {

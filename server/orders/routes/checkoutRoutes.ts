@@ -11,7 +11,7 @@ import { channelSchema, orderStoreKeySchema } from './orderSchemas'
 
 /** The checkout hand-off between the app and the mini program, and the order submission. */
 export const checkoutRoutes: RouteModule = (app, ctx) => {
-  const stores = createOrderStores(ctx.db, ctx.now, ctx.settings.orderStoreTtlMs)
+  const stores = createOrderStores(ctx.db, ctx.now, ctx.settings)
   const submission = createOrderSubmission(ctx.db, ctx.now, stores, ctx.settings.unpaidOrderTimeoutMs)
   const records = createOrderRecords(ctx.db)
   const cancellation = createOrderCancellation(ctx.db, ctx.now, ctx.orderEvents)

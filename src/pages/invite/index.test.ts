@@ -23,7 +23,8 @@ it('after a failed load of the redeemable coupons the invitation does nothing un
   vi.mocked(api.getExchangeCoupon).mockResolvedValueOnce(undefined)
   const { wrapper, show } = await openPageForTest(InvitePage, 'pages/invite/index')
   await wrapper.find('.invite-page__share').trigger('click')
-  await wrapper.find('.invite-bonus__button').trigger('click')
+  expect(wrapper.find('.invite-bonus').exists()).toBe(false)
+  expect(wrapper.find('[role="alert"]').text()).toContain('加载失败，请稍后再试')
   expect(shareReports()).toHaveLength(0)
   expect(showModal).not.toHaveBeenCalled()
 

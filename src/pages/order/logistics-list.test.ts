@@ -36,11 +36,12 @@ describe('the logistics page', () => {
     expect(wrapper.text()).toBe('暂无物流信息 ~')
   })
 
-  it('a refused query shows the empty text; returning queries again', async () => {
+  it('a refused query offers to load again rather than claiming there is no trace; returning queries again', async () => {
     refuseOnce(api.reqQueryExpress, 500, '查询失败')
     answerOnce(api.reqQueryExpress, { traces })
     const wrapper = await open({ ...SF_PARAMS, logisticsRecvPhone: '8000' })
-    expect(wrapper.find('.order-data-empty__desc').text()).toBe('暂无物流信息 ~')
+    expect(wrapper.find('.order-data-empty__desc').exists()).toBe(false)
+    expect(wrapper.find('[role="alert"]').text()).toContain('加载失败，请稍后再试')
     runHooks(pageOf(wrapper), 'show')
     await flushPromises()
     expect(api.reqQueryExpress).toHaveBeenCalledTimes(2)

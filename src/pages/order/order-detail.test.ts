@@ -149,9 +149,15 @@ describe('the order detail', () => {
     expect(empty.find('.order-detail__amounts').exists()).toBe(false)
   })
 
-  it('a failed load leaves the page empty', async () => {
-    refuse(api.reqOrderDetail, 500, '订单不存在')
+  it('a failed first load offers to load again, and loading again shows the order', async () => {
+    refuse(api.reqOrderDetail, 500, '服务器繁忙，请稍后再试')
     const wrapper = await mountPageForTest(OrderDetail, 'pages/order/order-detail', { orderId: 'T9' })
-    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('[role="alert"]').text()).toBe('加载失败，请稍后再试重新加载')
+    expect(wrapper.find('.order-detail__goods').exists()).toBe(false)
+    answer(api.reqOrderDetail, order())
+    await wrapper.find('.load-failed__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    expect(wrapper.find('.order-detail__goods').exists()).toBe(true)
   })
 })

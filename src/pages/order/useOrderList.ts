@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/utils/api'
 import { toListOrder, type ListOrder } from '@/utils/order'
-import type { OrderPage } from '@/utils/api/shapes/orders'
+import { useFirstLoad } from '@/my-components/useFirstLoad'
 import { ORDER_TABS, type LoadMoreStatus } from './orderListTabs'
 
 const PAGE_SIZE = 10
@@ -9,7 +9,8 @@ const PAGE_SIZE = 10
 /**
  * The orders of one state tab, page by page. A reset starts again from page 1; a reply that arrives after a newer
  * load started (a quick tab change) is dropped, so one tab's orders never land in another. `currentTab` is the
- * owner's, so that it can keep it.
+ * owner's, so that it can keep it. `failed`: the tab's first page failed, so the page offers to load again rather
+ * than claiming there are no orders.
  */
 export function useOrderList(currentTab: Ref<number>) {
   const orderList = shallowRef<ListOrder[]>([])
@@ -17,35 +18,37 @@ export function useOrderList(currentTab: Ref<number>) {
   const loadMoreStatus = ref<LoadMoreStatus>('more')
   let latestLoad = 0
 
-  async function load() {
+  const pageLoad = useFirstLoad(async () => {
     const ticket = ++latestLoad
     loadMoreStatus.value = 'loading'
     const reply = await api.reqorderList({ pageNum: pageNum.value, pageSize: PAGE_SIZE, tradeState: ORDER_TABS[currentTab.value].tradeState })
+    if (ticket !== latestLoad) return undefined
     // A failed load leaves the footer loading: nothing more loads until the next show starts again.
-    if (ticket !== latestLoad || reply === undefined) return
-    const page: OrderPage = reply ?? {}
-    const shown = (page.content ?? []).map(toListOrder)
+    if (reply === undefined) return false
+    const shown = (reply.content ?? []).map(toListOrder)
     orderList.value = pageNum.value === 1 ? shown : [...orderList.value, ...shown]
-    loadMoreStatus.value = orderList.value.length === page.total ? 'noMore' : 'more'
-  }
+    loadMoreStatus.value = orderList.value.length === reply.total ? 'noMore' : 'more'
+    return true
+  })
 
   function reset() {
     pageNum.value = 1
     loadMoreStatus.value = 'more'
-    return load()
+    return pageLoad.run()
   }
 
   function loadNextPage() {
     if (loadMoreStatus.value !== 'more') return
     pageNum.value += 1
-    return load()
+    return pageLoad.run()
   }
 
   function selectTab(index: number) {
     if (index === currentTab.value) return
     currentTab.value = index
+    pageLoad.reset()
     return reset()
   }
 
-  return { currentTab, orderList, loadMoreStatus, reset, loadNextPage, selectTab }
+  return { currentTab, orderList, loadMoreStatus, failed: pageLoad.failed, reset, loadNextPage, selectTab }
 }

@@ -3,7 +3,15 @@ import { fireAndForget, formEncoded, idSegment, payload, plain, segment, type Fi
 import { done, type Done } from './outcome'
 import { MINI_APP_PATH } from './startupCatalogue'
 import { addresses, type Address, type AddressForm, type Region } from './shapes/address'
-import type { AfterSaleCase, ApplyRequest, CasePage, ReasonRequest, ReturnParcelRequest } from './shapes/aftersale'
+import {
+  afterSaleCase,
+  casePage,
+  type AfterSaleCase,
+  type ApplyRequest,
+  type CasePage,
+  type ReasonRequest,
+  type ReturnParcelRequest,
+} from './shapes/aftersale'
 import { cartCount, cartShops, type CartCount, type CartShop } from './shapes/cart'
 import type {
   OrderHandoff,
@@ -27,30 +35,38 @@ import {
   type GoodsSku,
   type ShopInfo,
 } from './shapes/goods'
-import type {
-  ActivityCouponRequest,
-  ActivityInfoRequest,
-  ActivityTemplate,
-  BonusInfo,
-  BonusInfoRequest,
-  ExchangeCouponRequest,
-  InviteActivityInfo,
-  RedeemRequest,
-  TemplateRequest,
+import {
+  activityTemplate,
+  bonusInfo,
+  inviteActivityInfo,
+  type ActivityCouponRequest,
+  type ActivityInfoRequest,
+  type ActivityTemplate,
+  type BonusInfo,
+  type BonusInfoRequest,
+  type ExchangeCouponRequest,
+  type InviteActivityInfo,
+  type RedeemRequest,
+  type TemplateRequest,
 } from './shapes/invite'
 import { goodsCoupons, type Coupon, type CouponPage, type FlashSale, type FlashSaleRequest } from './shapes/marketing'
-import type {
-  CanTradeRightsReply,
-  ExpressQuery,
-  ExpressReply,
-  OrderCancelRequest,
-  OrderListRequest,
-  OrderPage,
-  OrderRecord,
-  ReasonItem,
+import {
+  canTradeRights,
+  expressReply,
+  orderPage,
+  orderRecord,
+  tradeReasons,
+  type CanTradeRightsReply,
+  type ExpressQuery,
+  type ExpressReply,
+  type OrderCancelRequest,
+  type OrderListRequest,
+  type OrderPage,
+  type OrderRecord,
+  type ReasonItem,
 } from './shapes/orders'
 import type { PageRequest } from './shapes/paging'
-import type { ReviewPage, ReviewRequest } from './shapes/reviews'
+import { reviewPage, type ReviewPage, type ReviewRequest } from './shapes/reviews'
 import {
   signedInUser,
   thirdPartyAuthReply,
@@ -60,7 +76,9 @@ import {
   type ThirdPartyAuthRequest,
 } from './shapes/session'
 import {
+  accountMenu,
   readBannerLists,
+  siteCustomer,
   type AccountMenuEntry,
   type HeadlineArticle,
   type HeadlineItem,
@@ -68,14 +86,15 @@ import {
   type PayResultBannerLists,
   type SiteCustomer,
 } from './shapes/site'
-import type {
-  FavouriteRemoval,
-  FavouritesPage,
-  FeedbackRequest,
-  GoodsFavourite,
-  ProfileEditRequest,
-  ShopFavourite,
-  UserProfile,
+import {
+  userProfile,
+  type FavouriteRemoval,
+  type FavouritesPage,
+  type FeedbackRequest,
+  type GoodsFavourite,
+  type ProfileEditRequest,
+  type ShopFavourite,
+  type UserProfile,
 } from './shapes/user'
 import type { CashPartnerInfo, InstalmentItem, WalletBindingStatus, WalletInfo, WalletStatus } from './shapes/wallet'
 
@@ -103,10 +122,10 @@ export const catalogue = {
   getSiteBroadList: plain<Fields, HeadlineItem[] | null>('GET', '/bbc/siteBroad'),
   getBannerTop: plain<Fields, Unread>('GET', '/bbc/siteConfig/top/banner'),
   getMenuBottom: plain<Fields, Unread>('GET', '/bbc/siteConfig/bottom/menu'),
-  getAccountMenu: plain<Fields, AccountMenuEntry[] | null>('GET', '/bbc/siteConfig/account/menu'),
+  getAccountMenu: plain<Fields, AccountMenuEntry[]>('GET', '/bbc/siteConfig/account/menu', { decode: accountMenu }),
   getPayResultBanner: plain<Fields, PayResultBannerLists>('GET', '/bbc/siteAdvert/paySuccessAdvertList', { decode: readBannerLists }),
   getWalletStatus: plain<Fields, WalletStatus | null>('GET', '/bbc/siteConfig/wallet/on_off'),
-  getSiteCustomer: plain<Fields, SiteCustomer | null>('GET', '/bbc/siteCustomer'),
+  getSiteCustomer: plain<Fields, SiteCustomer | null>('GET', '/bbc/siteCustomer', { decode: siteCustomer }),
   getUserAgreement: plain<Fields, { content?: unknown } | null>('GET', '/bbc/userAgreement'),
 
   // goods and shops
@@ -125,11 +144,11 @@ export const catalogue = {
   getActivityCard: plain<{ id: string | number }, Done>('POST', '/bbc/h5/userCenter/marketActivity/activityCard', { decode: done }),
   getActiveCoupon: plain<Fields, Unread>('POST', '/bbc/h5/userCenter/marketActivity/activity/coupons'),
   reqCouponList: plain<Fields, CouponPage | null>('GET', '/bbc/myUserCard'),
-  getActivityInfo: payload<ActivityInfoRequest, InviteActivityInfo | null>('GET', '/bbc/h5/marketActivity/activity'),
-  getActMarketInfo: payload<TemplateRequest, ActivityTemplate | null>('POST', '/activity/template/info'),
+  getActivityInfo: payload<ActivityInfoRequest, InviteActivityInfo>('GET', '/bbc/h5/marketActivity/activity', inviteActivityInfo),
+  getActMarketInfo: payload<TemplateRequest, ActivityTemplate>('POST', '/activity/template/info', activityTemplate),
   getActivityCoupon: payload<ActivityCouponRequest, Done>('POST', '/bbc/h5/userCenter/marketActivity/activityCard', done),
-  getBonusInfo: payload<BonusInfoRequest, BonusInfo | null>('POST', '/activity/user/bonus/info'),
-  getExchangeCoupon: payload<ExchangeCouponRequest, Coupon[] | null>('POST', '/bbc/h5/marketActivity/activityCard'),
+  getBonusInfo: payload<BonusInfoRequest, BonusInfo>('POST', '/activity/user/bonus/info', bonusInfo),
+  getExchangeCoupon: payload<ExchangeCouponRequest, Coupon[]>('POST', '/bbc/h5/marketActivity/activityCard', goodsCoupons),
   redeemBonusCoupon: payload<RedeemRequest, Coupon | null>('POST', '/activity/user/bonus/exchange/coupon'),
 
   // cart
@@ -169,7 +188,7 @@ export const catalogue = {
   thirdpartyAuthLogin: payload<ThirdPartyAuthRequest, ThirdPartyAuthReply>('POST', '/bbcAuth/third/auth/login', thirdPartyAuthReply),
 
   // user centre
-  reqGetUserInfo: plain<Fields, UserProfile | null>('GET', '/bbc/userCenter/getUserInfo'),
+  reqGetUserInfo: plain<Fields, UserProfile>('GET', '/bbc/userCenter/getUserInfo', { decode: userProfile }),
   editUserInfo: idSegment<ProfileEditRequest, Done>('PUT', '/bbc/userCenter/editUserInfo', { decode: done }),
   reqFeedback: plain<FeedbackRequest, Done>('POST', '/bbc/userCenter/feedback', { decode: done }),
   reqHelpList: plain<Fields, HelpGroup[] | null>('GET', '/bbc/userCenter/help/list'),
@@ -191,21 +210,21 @@ export const catalogue = {
 
   // orders, logistics, after-sale and reviews
   reqtradeStateCount: plain<Fields, Unread>('POST', '/bbc/userCenter/tradeStateCount'),
-  reqorderList: plain<OrderListRequest, OrderPage | null>('POST', '/bbc/userCenter/orderList'),
+  reqorderList: plain<OrderListRequest, OrderPage>('POST', '/bbc/userCenter/orderList', { decode: orderPage }),
   orderCancel: plain<OrderCancelRequest, Done>('POST', '/bbc/userCenter/orderCancel', { decode: done }),
   orderHide: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderHide', { decode: done }),
   orderConfirmReceipt: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderConfirmReceipt', { decode: done }),
-  reqOrderDetail: plain<{ id: string }, OrderRecord | null>('POST', '/bbc/userCenter/orderDetail'),
-  reqOrderCanTradeRights: plain<{ skuId: string; tradeId: string }, CanTradeRightsReply | null>('POST', '/bbc/userCenter/tradeRights/canApplyRights'),
-  reqOrderTradeReasons: plain<ReasonRequest, ReasonItem[] | null>('POST', '/bbc/userCenter/tradeRights/reason'),
+  reqOrderDetail: plain<{ id: string }, OrderRecord>('POST', '/bbc/userCenter/orderDetail', { decode: orderRecord }),
+  reqOrderCanTradeRights: plain<{ skuId: string; tradeId: string }, CanTradeRightsReply>('POST', '/bbc/userCenter/tradeRights/canApplyRights', { decode: canTradeRights }),
+  reqOrderTradeReasons: plain<ReasonRequest, ReasonItem[]>('POST', '/bbc/userCenter/tradeRights/reason', { decode: tradeReasons }),
   reqRefund: plain<ApplyRequest, string>('POST', '/bbc/userCenter/tradeRights/apply'),
-  getTradeRights: plain<PageRequest, CasePage | null>('GET', '/bbc/userCenter/tradeRights'),
-  reqRightsDetail: idSegment<{ id: PathValue }, AfterSaleCase | null>('GET', '/bbc/userCenter/tradeRights'),
+  getTradeRights: plain<PageRequest, CasePage>('GET', '/bbc/userCenter/tradeRights', { decode: casePage }),
+  reqRightsDetail: idSegment<{ id: PathValue }, AfterSaleCase>('GET', '/bbc/userCenter/tradeRights', { decode: afterSaleCase }),
   returnGoods: plain<ReturnParcelRequest, Done>('POST', '/bbc/userCenter/tradeRights/returnGoods', { decode: done }),
   confirmGetGoods: plain<{ id: string }, Done>('GET', '/bbc/userCenter/tradeRights/addAddress', { decode: done }),
   revokeRights: idSegment<{ id: string }, Done>('POST', '/bbc/userCenter/tradeRights/cancelApplyRights', { decode: done }),
-  reqQueryExpress: idSegment<ExpressQuery, ExpressReply | null>('GET', '/bbc/h5/stockKdniao/queryExpress'),
-  getCommentList: plain<PageRequest, ReviewPage | null>('POST', '/bbc/tradeComment/myOrderCommentPage'),
+  reqQueryExpress: idSegment<ExpressQuery, ExpressReply>('GET', '/bbc/h5/stockKdniao/queryExpress', { decode: expressReply }),
+  getCommentList: plain<PageRequest, ReviewPage>('POST', '/bbc/tradeComment/myOrderCommentPage', { decode: reviewPage }),
   postOrderComment: plain<ReviewRequest, Done>('POST', '/bbc/tradeComment/orderComment', { decode: done }),
 
   // diagnostics

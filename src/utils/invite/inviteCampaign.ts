@@ -47,11 +47,6 @@ export function inviteShareButton(): NonNullable<ShareRecord['button']> {
 
 const localTime = (text: string | Date) => (text instanceof Date ? text.getTime() : new Date(text.replace(/-/g, '/')).getTime())
 
-/** A record, or an empty one for anything else: replies of the campaign endpoints are read through this. */
-function recordOr<T extends object>(value: unknown): T {
-  return (isRecord(value) ? value : {}) as T
-}
-
 export const InviteCampaign = {
   activityId: INVITE_ACTIVITY_ID,
   activity_code: INVITE_ACTIVITY_CODE,
@@ -61,14 +56,14 @@ export const InviteCampaign = {
     void Report.post({ ...event, activity_code: INVITE_ACTIVITY_CODE, login: isLogin() ? 1 : 0 }, callback)
   },
 
-  /** The campaign's info; an empty record on any failure, so the campaign then counts as ended. */
-  async getActInviteInfo(): Promise<InviteActivityInfo> {
-    return recordOr<InviteActivityInfo>(await api.getActivityInfo({ id: INVITE_ACTIVITY_ID }, { showLoading: false }))
+  /** The campaign's info; nothing when the request failed (the request layer has said why). */
+  getActInviteInfo(): Promise<InviteActivityInfo | undefined> {
+    return api.getActivityInfo({ id: INVITE_ACTIVITY_ID }, { showLoading: false })
   },
 
-  /** The shopper's bonus; an empty record on any failure, so every amount counts as 0. */
-  async getBonusInfo(): Promise<BonusInfo> {
-    return recordOr<BonusInfo>(await api.getBonusInfo({ activityId: INVITE_ACTIVITY_ID }, { showLoading: false }))
+  /** The shopper's bonus; nothing when the request failed (the request layer has said why). */
+  getBonusInfo(): Promise<BonusInfo | undefined> {
+    return api.getBonusInfo({ activityId: INVITE_ACTIVITY_ID }, { showLoading: false })
   },
 
   /** The bonus expires 15 days after the campaign's end; without an end it counts as expired. */
@@ -124,10 +119,8 @@ export const InviteCampaign = {
   inviteShareBind,
 
   /** The coupons bonus money can buy; nothing when the request failed (the request layer has said why). */
-  async getExchangeCoupon(): Promise<Coupon[] | undefined> {
-    const list = await api.getExchangeCoupon({ isShow: false, exchangeable: true })
-    if (list === undefined) return undefined
-    return Array.isArray(list) ? list : []
+  getExchangeCoupon(): Promise<Coupon[] | undefined> {
+    return api.getExchangeCoupon({ isShow: false, exchangeable: true })
   },
 
   /** Buys a coupon with bonus money: the bought coupon, or nothing when refused (the request layer has said why). */

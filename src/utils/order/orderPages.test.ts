@@ -39,12 +39,19 @@ describe('getLogisticsDetail', () => {
 
   it.each([
     ['an empty trace', () => answer(api.reqQueryExpress, { traces: [] })],
-    ['no trace list', () => answer(api.reqQueryExpress, null)],
-    ['a refusal', () => refuse(api.reqQueryExpress, 500, '查询失败')],
-    ['no reply', () => noReply(api.reqQueryExpress)],
+    ['no trace list', () => answer(api.reqQueryExpress, {})],
   ])('yields an empty list for %s', async (_name, program) => {
     program()
     expect(await getLogisticsDetail('1', 'ZTO')).toEqual([])
+  })
+
+  // A trace that could not be read is not an empty one: the page then offers to load it again.
+  it.each([
+    ['a refusal', () => refuse(api.reqQueryExpress, 500, '查询失败')],
+    ['no reply', () => noReply(api.reqQueryExpress)],
+  ])('yields nothing for %s', async (_name, program) => {
+    program()
+    expect(await getLogisticsDetail('1', 'ZTO')).toBeUndefined()
   })
 })
 

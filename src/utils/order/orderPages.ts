@@ -32,16 +32,16 @@ export function expressQuery(number: string, companyCode: string, phone = '') {
   }
 }
 
-/** The reply's traces, newest first, as logistics steps; anything else is an empty trace. */
-export function toLogisticsSteps(reply: ExpressReply | null | undefined): LogisticsStep[] {
-  const traces = Array.isArray(reply?.traces) ? reply.traces : []
-  return traces
+/** The reply's traces, newest first, as logistics steps. */
+export function toLogisticsSteps(reply: ExpressReply): LogisticsStep[] {
+  return (reply.traces ?? [])
     .slice()
     .reverse()
     .map((trace) => ({ title: trace.AcceptStation ?? '', desc: trace.AcceptTime ?? '' }))
 }
 
-/** A parcel's trace, newest first; never fails: a refused or empty query yields an empty trace. */
-export async function getLogisticsDetail(number: string, companyCode: string, phone = ''): Promise<LogisticsStep[]> {
-  return toLogisticsSteps(await api.reqQueryExpress(expressQuery(number, companyCode, phone)))
+/** A parcel's trace, newest first; nothing when the query failed (the request layer has said why). */
+export async function getLogisticsDetail(number: string, companyCode: string, phone = ''): Promise<LogisticsStep[] | undefined> {
+  const reply = await api.reqQueryExpress(expressQuery(number, companyCode, phone))
+  return reply ? toLogisticsSteps(reply) : undefined
 }

@@ -1,5 +1,7 @@
 // The after-sale cases as the mall server answers them, and the requests of the after-sale screens.
-import type { OrderGoodsLine } from './orders'
+import { filledText, flag, listOf, number, orElse, record, text } from '../decoders'
+import type { Decoder } from '../outcome'
+import { orderGoodsLine, type OrderGoodsLine } from './orders'
 
 /** The payload of `reqRightsDetail`, or an item of `getTradeRights`. */
 export interface AfterSaleCase {
@@ -60,3 +62,29 @@ export interface ReturnParcelRequest {
   returnGoodsLogisticsName: string
   returnGoodsLogisticsNum: string
 }
+
+export const afterSaleCase: Decoder<AfterSaleCase> = record(
+  { id: filledText, tradeId: orElse(text, ''), state: number, rightsType: number },
+  {
+    selfRun: flag,
+    completeTime: text,
+    sendBackDeadLine: number,
+    backAddress: record({}, { contactsName: text, contactsMobile: text, address: text }),
+    afsServiceId: text,
+    returnGoodsLogisticsNum: text,
+    sendBackLogisticsNum: text,
+    sendBackLogisticsCode: text,
+    sendBackLogisticsName: text,
+    recvPhone: text,
+    tradeRightsGoodsVOS: listOf(orderGoodsLine),
+    rightsReasonType: number,
+    rightsReasonDesc: text,
+    refundAmount: number,
+    applyTime: text,
+    userAddressInfo: text,
+    shopId: text,
+    shopName: text,
+  },
+)
+
+export const casePage: Decoder<CasePage> = record({}, { content: listOf(afterSaleCase), total: number })

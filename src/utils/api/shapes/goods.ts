@@ -219,7 +219,7 @@ export const goodsSkus: Decoder<GoodsSku[]> = listOf(
   ),
 )
 
-const goodsReview = record(
+export const goodsReview: Decoder<GoodsReview> = record(
   { id: identifier },
   {
     userName: text,

@@ -38,7 +38,7 @@ export interface GoodsPage {
 
 export const label: Decoder<GoodsLabel> = record({ labelName: filledText }, { labelColor: text })
 
-const goodsSummary: Decoder<GoodsSummary> = record(
+export const goodsSummary: Decoder<GoodsSummary> = record(
   { goodsId: identifier, goodsName: shownText, goodsImage: shownText, salePrice: orElse(numberOrText, '') },
   {
     activityPrice: numberOrText,

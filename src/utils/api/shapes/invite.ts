@@ -1,8 +1,10 @@
 // The invite-friends campaign as the mall server answers it: the campaign, the shopper's bonus, the server-built
 // activity pages, and the requests that bind an invitee and draw the poster's mini-program code.
+import { filledText, listOf, number, orElse, record, shownText, text } from '../decoders'
 import type { Fields } from '../endpoint'
-import type { GoodsSummary } from './goodsFeed'
-import type { Coupon } from './marketing'
+import type { Decoder } from '../outcome'
+import { goodsSummary, type GoodsSummary } from './goodsFeed'
+import { coupon, type Coupon } from './marketing'
 
 /** The campaign itself; the client reads its end. */
 export interface InviteActivityInfo {
@@ -97,3 +99,30 @@ export type MiniCodeRequest = Fields & {
   is_hyaline?: boolean
   env_version?: 'release' | 'trial' | 'develop'
 }
+
+export const inviteActivityInfo: Decoder<InviteActivityInfo> = record({}, { activityEndTime: text })
+
+export const bonusInfo: Decoder<BonusInfo> = record(
+  {},
+  {
+    availableAmount: number,
+    usedAmount: number,
+    freezeAmount: number,
+    userShareDetailDTOList: listOf(record({}, { headUrl: text, nickName: text, userName: text, shareState: number })),
+    exchangeCouponRecords: listOf(record({ id: filledText }, { remark: text, costAmount: number, cdate: text })),
+  },
+)
+
+export const activityTemplate: Decoder<ActivityTemplate> = record(
+  {},
+  {
+    activityName: text,
+    activityImgUrl: text,
+    shareTitle: text,
+    headImgUrl: text,
+    activityBeginDate: text,
+    activityEndDate: text,
+    activityCoupons: listOf(coupon),
+    categoryList: listOf(record({ id: text, categoryName: shownText, goodsVOList: orElse(listOf(goodsSummary), []) })),
+  },
+)

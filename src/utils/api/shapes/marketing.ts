@@ -69,7 +69,7 @@ export interface FlashSale {
   goodsVOList?: { content?: FlashSaleGoods[] | null; total?: number | null }
 }
 
-const coupon: Decoder<Coupon> = record(
+export const coupon: Decoder<Coupon> = record(
   { cutPrice: numberOrText, toPrice: numberOrText },
   {
     id: text,

@@ -1,5 +1,7 @@
 // The order records as the mall server answers them, and the requests of the order screens, with the fields those
 // screens read; the server may send more.
+import { boolean, filledText, flag, identifier, listOf, number, orElse, record, shownText, text } from '../decoders'
+import type { Decoder } from '../outcome'
 
 /** One goods line of an order (`tradeGoodsVOS`) or of an after-sale case (`tradeRightsGoodsVOS`). */
 export interface OrderGoodsLine {
@@ -110,3 +112,56 @@ export interface OrderCancelRequest {
   tradeId: string
   reasonType: number
 }
+
+export const orderGoodsLine: Decoder<OrderGoodsLine> = record(
+  { id: filledText, goodsId: orElse(text, ''), goodsName: shownText, skuId: orElse(text, '') },
+  {
+    skuImg: text,
+    skuSpecValue: text,
+    salePrice: number,
+    payAmount: number,
+    quantity: number,
+    commentFlag: number,
+    rightsState: number,
+    rightsType: number,
+    rightsId: text,
+    shopId: text,
+    shopName: text,
+  },
+)
+
+export const orderRecord: Decoder<OrderRecord> = record(
+  { id: filledText, tradeState: number },
+  {
+    tradeGoodsVOS: listOf(orderGoodsLine),
+    isVirtual: flag,
+    shopId: text,
+    shopName: text,
+    tradeAmount: number,
+    goodsAmount: number,
+    deliveryAmount: number,
+    payType: number,
+    tradeCode: text,
+    createTime: text,
+    logisticsNumber: text,
+    logisticsCompanyCode: text,
+    logisticsCompanyName: text,
+    recvPersonName: text,
+    recvPhone: text,
+    recvFullAddres: text,
+    cardSecret: text,
+    rightsState: number,
+    parentId: text,
+  },
+)
+
+export const orderPage: Decoder<OrderPage> = record({}, { content: listOf(orderRecord), total: number })
+
+export const expressReply: Decoder<ExpressReply> = record({}, { traces: listOf(record({}, { AcceptStation: text, AcceptTime: text })) })
+
+export const tradeReasons: Decoder<ReasonItem[]> = listOf(record({ applyReasonName: filledText, applyReasonId: identifier }))
+
+export const canTradeRights: Decoder<CanTradeRightsReply> = record(
+  {},
+  { canApply: boolean, cannotApplyTip: text, supportedTypes: listOf(record({ afsType: number })) },
+)

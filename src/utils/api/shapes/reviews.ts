@@ -1,6 +1,8 @@
 // The review centre's records as the mall server answers and takes them: the shopper's published reviews and a
 // new review of an order's goods.
-import type { GoodsReview } from './goods'
+import { listOf, number, record } from '../decoders'
+import type { Decoder } from '../outcome'
+import { goodsReview, type GoodsReview } from './goods'
 
 /** One page of `getCommentList`: the shopper's published reviews. */
 export interface ReviewPage {
@@ -29,3 +31,5 @@ export interface ReviewRequestItem extends ReviewedLine {
 export interface ReviewRequest {
   comments: ReviewRequestItem[]
 }
+
+export const reviewPage: Decoder<ReviewPage> = record({}, { content: listOf(goodsReview), total: number })

@@ -1,6 +1,8 @@
 // The site's configuration and content as the mall server answers them: headlines, the mine tab's menu, help, the
 // payment result page's banners and the platform's customer service.
 import { isRecord } from '@/utils/isRecord'
+import { filledText, listOf, record, text } from '../decoders'
+import type { Decoder } from '../outcome'
 
 /** One headline of `getSiteBroadList`. */
 export interface HeadlineItem {
@@ -80,3 +82,10 @@ export function readBannerLists(data: unknown): PayResultBannerLists {
   }
   return lists
 }
+
+export const accountMenu: Decoder<AccountMenuEntry[]> = listOf(record({ title: filledText, linkUrl: filledText }, { description: text }))
+
+const customerContacts = record({}, { phone: text, account: text })
+
+/** The platform's customer service; a success without payload is one without contacts (the page says none are set). */
+export const siteCustomer: Decoder<SiteCustomer | null> = (value) => (value === null ? null : customerContacts(value))

@@ -1,4 +1,6 @@
 // The user centre's records as the mall server answers and takes them: the profile, feedback and favourites.
+import { identifier, number, record, text } from '../decoders'
+import type { Decoder } from '../outcome'
 
 /** The shopper's profile as `reqGetUserInfo` answers it. */
 export interface UserProfile {
@@ -53,3 +55,5 @@ export interface FavouritesPage<T> {
 export interface FavouriteRemoval {
   idList: string[]
 }
+
+export const userProfile: Decoder<UserProfile> = record({}, { id: identifier, nick: text, userName: text, birthday: text, sex: number, countCard: number })
