@@ -6,6 +6,7 @@ import { hasPage, reLaunch, registerPages, restoreStack, setHistoryAdapter } fro
 import type { PageConfig, TabBarConfig } from './pageTypes'
 import { setStorageNamespace } from './storage'
 import { getLaunchQuery } from './nativeShell'
+import { removeLaunchSkeleton } from './launchSkeleton'
 import { parsePageUrl } from './url'
 import './platform.css'
 
@@ -47,6 +48,10 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
   app.mount('#app')
   // A reload keeps the pages the shopper had open (back still goes where it went); a deep link opens one page.
   const restorable = first === deepLink ? stackToRestore() : null
-  if (restorable) await restoreStack(restorable).catch(() => reLaunch({ url: first }))
-  else await reLaunch({ url: first })
+  try {
+    if (restorable) await restoreStack(restorable).catch(() => reLaunch({ url: first }))
+    else await reLaunch({ url: first })
+  } finally {
+    removeLaunchSkeleton()
+  }
 }

@@ -2,13 +2,15 @@
  * The page's early script, built on its own and written into index.html ahead of the app's code. When the app opens
  * on the home tab it asks at once for the home configuration and, as soon as that names the feed's column, for the
  * feed's first page, and for the pictures the first screen opens with (the first slide, the first row of goods):
- * the home tab then draws from replies and pictures that arrived while its code was still loading.
+ * the home tab then draws from replies and pictures that arrived while its code was still loading. It also shows the
+ * page's own skeleton of the home tab and asks for the header's slogan, the first picture the tab draws.
  * It keeps a rotated session token itself, in case the app never takes the reply.
  */
 import { AppConfig } from '@/config'
 import { getContainerKind } from '@/platform/container'
 import { askEarly } from '@/platform/earlyReplies'
 import { DEFAULT_TIMEOUT, readHeaders, withQuery } from '@/platform/http'
+import { showLaunchSkeleton } from '@/platform/launchSkeleton'
 import { getPageHash } from '@/platform/origin'
 import { preloadPicture } from '@/platform/preloadPicture'
 import { GOODS_LIST_PATH, HOME_CONFIG_PATH } from '@/utils/api/earlyPaths'
@@ -37,7 +39,10 @@ async function askForHome(): Promise<void> {
   for (const picture of firstRowPicturesOf(feed)) preloadPicture(picture)
 }
 
-export function startEarlyHomeRequests(): void {
+/** On a launch into the home tab: the skeleton, the slogan (`sloganUrl`, the built picture's address) and the replies. */
+export function startEarlyHomeRequests(sloganUrl: string): void {
   if (getContainerKind() !== 'app' || !HOME_ROUTE.test(getPageHash())) return
+  showLaunchSkeleton()
+  preloadPicture(sloganUrl)
   void askForHome()
 }
