@@ -106,3 +106,31 @@ test.describe('the console', () => {
     await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute('content', 'yes')
   })
 })
+
+test.describe('a repeat visit', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('starts from the copies the app kept, and without a network says so and loads again once it is back', async ({ page, context }) => {
+    await openApp(page, { storage: { privacyOnlyOnce: true, next_common_modal_time: Date.now() + 86_400_000 } })
+    await expect(visiblePage(page).locator('.good-item').first()).toBeVisible()
+    // The worker takes the page over once it has kept the app's files.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 })
+
+    const fromWorker: string[] = []
+    page.on('response', (response) => {
+      if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname)
+    })
+    await page.reload()
+    await expect(visiblePage(page).locator('.good-item').first()).toBeVisible()
+    expect(fromWorker).toContain('/')
+    expect(fromWorker.some((path) => /^\/assets\/index-[\w-]+\.js$/.test(path))).toBe(true)
+
+    await context.setOffline(true)
+    await page.reload()
+    const failed = visiblePage(page).getByRole('alert')
+    await expect(failed).toContainText('网络不可用')
+    await context.setOffline(false)
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(visiblePage(page).getByRole('tab', { name: '推荐' })).toBeVisible()
+  })
+})
