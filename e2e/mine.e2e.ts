@@ -4,6 +4,7 @@ import { currentRoute, dialog, expect, openApp, readStorage, test, visiblePage }
 import { collectedEvents } from './support/collectedEvents'
 import { expectSettledAccessible, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
 import { webPageAddress } from './support/webPage'
+import { holdAppCode } from './support/appCode'
 
 // The mine tab against the seeded server: signed out every control of the shopper's own records asks for sign-in,
 // the rest works; signed in it shows the shopper's name, coupon count and the operator's menu.
@@ -182,4 +183,21 @@ test.describe('an account that is not there yet, or no more', () => {
     await expect(screen(page).getByRole('button', { name: '小柚', exact: true })).toBeVisible()
     expect(await showedNameless()).toBe(false)
   })
+})
+
+test('opened by its address, the tab asks for the account and the menus before the app’s code has arrived, and only once', async ({ page, request }, info) => {
+  const shopper = await signInShopper(request, freshPhone(info, '137'))
+  const asked: string[] = []
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname
+    if (/\/(getUserInfo|account\/menu)$/.test(path)) asked.push(path.split('/').pop()!)
+  })
+  const release = await holdAppCode(page)
+  await page.addInitScript((token) => localStorage.setItem('app:qyjMobileAuthToken', JSON.stringify(token)), shopper.token)
+  await page.goto(`/#${MINE}`, { waitUntil: 'commit' })
+  await expect.poll(() => [...asked].sort()).toEqual(['getUserInfo', 'menu'])
+  release()
+  await expect(screen(page).getByRole('button', { name: `青柚用户${shopper.phone.slice(-4)}` })).toBeVisible()
+  await expect(screen(page).getByRole('button', { name: new RegExp(`^${ACCOUNT_MENUS[0].title}`) })).toBeVisible()
+  expect(asked).toHaveLength(2)
 })

@@ -1,5 +1,6 @@
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { currentRoute, expect, openApp, test, visiblePage } from './support/app'
+import { holdAppCode } from './support/appCode'
 import { requestsSettled } from './support/requestLog'
 
 // What the shopper sees before and while the app starts: the home tab's first screen drawn from the page itself,
@@ -7,20 +8,6 @@ import { requestsSettled } from './support/requestLog'
 
 const skeleton = (page: Page) => page.locator('.launch-skeleton')
 const HOME_CONFIG = '/apis/bbc/bbc/h5/home/complex'
-
-/** Holds the app's entry script until `release` is called, so what the page draws by itself can be seen. */
-async function holdAppCode(page: Page) {
-  let release: () => void = () => undefined
-  const released = new Promise<void>((resolve) => (release = resolve))
-  const entry = await page.request.get('/').then((reply) => reply.text())
-  const entryScript = /<script type="module" crossorigin src="([^"]+)"/.exec(entry)?.[1]
-  expect(entryScript, 'the page loads the app from one entry script').toBeTruthy()
-  await page.route(`**${entryScript}`, async (route: Route) => {
-    await released
-    await route.continue()
-  })
-  return release
-}
 
 test.describe('the home tab’s first screen', () => {
   test('is drawn by the page before the app’s code has arrived, and the tab takes its place where it stands', async ({ page }) => {

@@ -7,11 +7,17 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 const SLOGAN_SOURCE = 'src/static/home/top-slogan.svg'
 /** Stands for the slogan's built address until the build has named its file. */
 const SLOGAN_URL_MARK = '__EARLY_SLOGAN_URL__'
-const ENTRY = `import { startEarlyHomeRequests } from '@/pages/index/earlyHomeRequests'\nstartEarlyHomeRequests(${JSON.stringify(SLOGAN_URL_MARK)})\n`
+const ENTRY = [
+  `import { startEarlyHomeRequests } from '@/pages/index/earlyHomeRequests'`,
+  `import { startEarlyScreenRequests } from '@/pages/earlyScreenRequests'`,
+  `startEarlyHomeRequests(${JSON.stringify(SLOGAN_URL_MARK)})`,
+  `startEarlyScreenRequests()`,
+].join('\n')
 
 /**
  * Writes the page's early script into index.html, ahead of the app's code: a classic inline script runs while the
- * parser reads the page, so the home tab's first requests leave before the app's code has even arrived. It is
+ * parser reads the page, so the first requests of the screen the app opens on (the home tab, the order list, the
+ * mine tab) leave before the app's code has even arrived. It is
  * built from the app's own modules (leaf modules only: no Vue, no barrels) with the build's settings. The slogan's
  * address is filled in once the build has named the picture's file (in development, the source file is served).
  */

@@ -9,12 +9,12 @@
 import { AppConfig } from '@/config'
 import { getContainerKind } from '@/platform/container'
 import { askEarly } from '@/platform/earlyReplies'
-import { DEFAULT_TIMEOUT, readHeaders, withQuery } from '@/platform/http'
+import { DEFAULT_TIMEOUT, withQuery } from '@/platform/http'
 import { showLaunchSkeleton } from '@/platform/launchSkeleton'
 import { getPageHash } from '@/platform/origin'
 import { preloadPicture } from '@/platform/preloadPicture'
 import { GOODS_LIST_PATH, HOME_CONFIG_PATH } from '@/utils/api/earlyPaths'
-import { baseHeaders, keepRotatedToken } from '@/utils/request/sessionToken'
+import { baseHeaders, keepEarlyRotatedToken } from '@/utils/request/sessionToken'
 import { firstBannerOf, firstColumnOf, firstRowPicturesOf, homeFeedRequest } from './homeFeedRequest'
 
 const HOME_ROUTE = /^(#\/?(pages\/index\/index)?([?].*)?)?$/
@@ -25,7 +25,7 @@ async function askFor(url: string): Promise<unknown> {
   if (!reply) return undefined
   // Copied at once, before the app can have read the reply's body.
   const copy = reply.bodyUsed ? undefined : reply.clone()
-  keepRotatedToken({ statusCode: reply.status, header: readHeaders(reply.headers), data: '' })
+  keepEarlyRotatedToken(reply)
   return copy?.json().catch(() => undefined)
 }
 

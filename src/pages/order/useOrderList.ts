@@ -1,9 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { api } from '@/utils/api'
 import { toListOrder, type ListOrder, type OrderPage } from '@/utils/order'
-import { ORDER_TABS, type LoadMoreStatus } from './orderListTabs'
-
-const PAGE_SIZE = 10
+import { orderListRequest, type LoadMoreStatus } from './orderListTabs'
 
 /**
  * The orders of one state tab, page by page. A reset starts again from page 1; a reply that arrives after a newer
@@ -19,7 +17,7 @@ export function useOrderList() {
   async function load() {
     const ticket = ++latestLoad
     loadMoreStatus.value = 'loading'
-    const reply = await api.reqorderList({ pageNum: pageNum.value, pageSize: PAGE_SIZE, tradeState: ORDER_TABS[currentTab.value].tradeState })
+    const reply = await api.reqorderList(orderListRequest(currentTab.value, pageNum.value))
     // A failed load leaves the footer loading: nothing more loads until the next show starts again.
     if (ticket !== latestLoad || reply === undefined) return
     const page: OrderPage = reply ?? {}
