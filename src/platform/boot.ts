@@ -7,6 +7,7 @@ import type { PageConfig, TabBarConfig } from './pageTypes'
 import { setStorageNamespace } from './storage'
 import { getLaunchQuery } from './nativeShell'
 import { removeLaunchSkeleton } from './launchSkeleton'
+import { readScreenGeometry } from './system'
 import { parsePageUrl } from './url'
 import './platform.css'
 
@@ -43,6 +44,7 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
   const { route, params } = parsePageUrl(first)
   options.onLaunch?.({ path: route, query: { ...params, ...getLaunchQuery() } })
 
+  readScreenGeometry()
   const app = createApp(options.root)
   options.install?.(app)
   app.mount('#app')
