@@ -18,6 +18,7 @@ function serve(...bodies: Array<string | Error>) {
 afterEach(() => {
   vi.unstubAllGlobals()
   delete window.__earlyReplies
+  delete window.__askedByApp
 })
 
 describe('replies asked for early', () => {
@@ -65,6 +66,13 @@ describe('replies asked for early', () => {
     const reply = await request({ url: URL_A, method: 'POST', header: TOKEN, data: sent })
     expect(fetch).toHaveBeenCalledTimes(fetches)
     expect(reply.data).toEqual({ code: 200, data: fetches === 1 ? 'early' : 'posted' })
+  })
+
+  it('does not ask for what the app has asked for itself already', async () => {
+    const fetch = serve('{"code":200,"data":"app"}')
+    await request({ url: URL_A, header: TOKEN })
+    expect(await askEarly(URL_A, TOKEN, 1000)).toBeUndefined()
+    expect(fetch).toHaveBeenCalledTimes(1)
   })
 
   it('sends a POST asked early as JSON', async () => {

@@ -12,6 +12,8 @@ interface EarlyRequest {
 declare global {
   interface Window {
     __earlyReplies?: Record<string, EarlyRequest>
+    /** The requests the app sent before the script had asked for them: the script leaves those alone. */
+    __askedByApp?: Record<string, true>
   }
 }
 
@@ -25,6 +27,9 @@ const keyOf = (method: EarlyMethod, url: string, body: string | undefined) => (m
  */
 export function askEarly(url: string, header: Record<string, string>, timeoutMs: number, body?: string): Promise<Response | undefined> {
   const method: EarlyMethod = body === undefined ? 'GET' : 'POST'
+  // The app's code may overtake the script (its files kept on the phone): a reply it has asked for itself is not
+  // asked for twice.
+  if (window.__askedByApp?.[keyOf(method, url, body)]) return Promise.resolve(undefined)
   const headers = body === undefined ? header : { ...header, 'Content-Type': 'application/json' }
   const reply = fetch(url, { method, headers, body, signal: AbortSignal.timeout(timeoutMs) }).catch(() => undefined)
   window.__earlyReplies ??= {}
@@ -45,7 +50,11 @@ export function takeEarlyReply(
   if (method !== 'GET' && method !== 'POST') return undefined
   const key = keyOf(method, url, body)
   const early = window.__earlyReplies?.[key]
-  if (!early) return undefined
+  if (!early) {
+    window.__askedByApp ??= {}
+    window.__askedByApp[key] = true
+    return undefined
+  }
   delete window.__earlyReplies![key]
   return early.authorization === (header.Authorization ?? '') ? early.reply : undefined
 }
