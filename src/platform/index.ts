@@ -53,7 +53,7 @@ export { configureWechatSimulator } from './wechatSimulator'
 // The WeChat sign-in ('@/platform/wechatAuth') and the host app's bridge ('@/platform/hostApp') are imported from
 // their own modules, so that they load with the pages that use them rather than at start.
 export { requestPayment, type PaymentError, type WechatPaymentParams } from './wechatPay'
-export { activeElement } from './focus'
+export { activeElement, focusAfterDrawn } from './focus'
 export { afterStartup } from './afterStartup'
 export { registerServiceWorker, reloadOnMissingCode } from './serviceWorker'
 export { useOnline } from './networkState'
