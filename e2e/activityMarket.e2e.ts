@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
-import { dialog, expect, openApp, readStorage, test, toast, visiblePage } from './support/app'
+import { dialog, expect, openApp, openPageInApp, readStorage, test, toast, visiblePage } from './support/app'
 import { expectSettledAccessible, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
 
 // The activity template page against the seeded templates (server/marketing/marketingFixtures.ts): coupon claim
@@ -123,6 +123,15 @@ test.describe('outside its dates the page shows a notice that cannot be dismisse
       await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
       await expect(notice).toBeVisible()
       await expect(cards(page, 0)).not.toHaveCount(0)
+    })
+
+    test(`${title} back leaves the page with the notice`, async ({ page }) => {
+      await openApp(page)
+      await openPageInApp(page, `/pages/activity/market?id=${id}`)
+      await expect(page.getByRole('alertdialog', { name: title })).toBeVisible()
+      await page.goBack()
+      await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+      await expect(page.getByRole('alertdialog', { name: title })).toHaveCount(0)
     })
   }
 })

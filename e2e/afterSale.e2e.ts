@@ -4,7 +4,7 @@ import { EXCHANGE_SHIPPED_RIGHTS_ID, UNNAMED_REASON_RIGHTS_ID } from '../server/
 import { DISCOUNTED_ORDER_ID } from '../server/orders/seed/orderFixtures'
 import { DEMO_SHOPPER } from '../server/seed/accounts'
 import { currentRoute, dialog, expect, test, toast, visiblePage } from './support/app'
-import { type ChosenFile, largePhoto, photo, textRenamedJpg } from './support/photos'
+import { type ChosenFile, cameraPhoto, jpegSize, largePhoto, photo, textRenamedJpg } from './support/photos'
 import { placeShippedOrder } from './support/shippedOrder'
 import { scrollToBottom } from './support/scrolling'
 import { expectSettledAccessible, freshPhone, openAsShopper, signInByWechat, signInShopper } from './support/signedInShopper'
@@ -142,6 +142,16 @@ test.describe('the proof photos', () => {
     await confirmDialog(page)
     await expect(pictures(page)).toHaveCount(0)
     expect(uploads).toBe(0)
+  })
+
+  test('a 3–4 MB camera photo goes up compressed instead of being refused', async ({ page, request }) => {
+    await choosePhotos(page, [await cameraPhoto(page, 'IMG_2026.jpg')])
+    await expect(pictures(page)).toHaveCount(1)
+    await expect(dialog(page)).toHaveCount(0)
+    const address = await pictures(page).first().locator('img').getAttribute('src')
+    const stored = Buffer.from(await (await request.get(address!)).body())
+    expect(stored.length).toBeLessThan(1024 * 1024)
+    expect(jpegSize(stored)).toEqual({ width: 1920, height: 1440 })
   })
 
   test('with two uploaded only one more can be chosen, then the tile disappears', async ({ page }) => {

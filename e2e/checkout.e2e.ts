@@ -146,6 +146,26 @@ test('a phone top-up is prefilled with the shopper’s number and must be a main
   await expect(toast(page)).toHaveText('请输入正确的手机号码')
 })
 
+test('a cross-border top-up asks for the receiver’s identity before it is handed over', async ({ page, request }, info) => {
+  const shopper = await signInShopper(request, freshPhone(info))
+  await prepareAccounts(request, shopper.phone)
+  const stores = recordCalls(page, ORDER_STORE)
+  // A top-up sold by a cross-border shop: virtual and cross-border at once.
+  await openConfirmation(page, shopper, { ...(await settle(shopper, SKU.mobileTopUp)), isAbroad: true })
+  await chooseWeChat(page)
+  await expect(page$(page).getByPlaceholder('仅限中国大陆手机号码')).toHaveValue(shopper.phone)
+  await payButton(page).click()
+  await expect(toast(page)).toHaveText('签收人姓名不能为空！')
+  expect(stores).toHaveLength(0)
+  // The next tap once the message has gone, as a shopper does.
+  await expect(page.locator('.platform-toast:visible')).toHaveCount(0, { timeout: 5000 })
+  await page$(page).getByPlaceholder('请输入签收人姓名').fill('张三')
+  await page$(page).getByPlaceholder('请输入身份证号').fill('11010519491231002X')
+  await payButton(page).click()
+  await expect.poll(() => stores.length).toBe(1)
+  expect(stores[0].body).toMatchObject({ rechargePhone: shopper.phone, orderData: { abroadName: '张三', abroadIdcard: '11010519491231002X' } })
+})
+
 test.describe('cross-border goods ask for the receiver’s identity', () => {
   for (const { name, idCard, refusal } of [
     { name: '', idCard: '', refusal: '签收人姓名不能为空！' },
@@ -229,4 +249,30 @@ test('the remark holds at most 140 characters', async ({ page, request }, info) 
   await remark.fill('好'.repeat(150))
   await expect(remark).toHaveValue('好'.repeat(140))
   await expect(dialog(page)).toHaveCount(0)
+})
+
+test('the pay button is inert while the order is settled for the default address, and live once the amount is known', async ({ page, request }, info) => {
+  const shopper = await shopperWithAddress(request, freshPhone(info))
+  const record = await settle(shopper, SKU.cup159)
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/apis/bbc/bbc/userCenter/settlement', async (route) => {
+    await held
+    await route.continue()
+  })
+  const stores = recordCalls(page, ORDER_STORE)
+  await openConfirmation(page, shopper, record)
+  await expect(page$(page)).toContainText('林小柚 13912345678')
+  await chooseWeChat(page)
+  await expect(payButton(page)).toHaveAttribute('aria-disabled', 'true')
+  // A tap as the shopper makes it, whatever the button says of itself.
+  await payButton(page).click({ force: true })
+  await page.waitForTimeout(600)
+  expect(stores).toEqual([])
+  await expect(page.getByRole('dialog', { name: '微信小程序' })).toHaveCount(0)
+  release()
+  await expect(payButton(page)).toHaveAttribute('aria-disabled', 'false')
+  await payButton(page).click()
+  await expect.poll(() => stores.length).toBe(1)
+  expect(stores[0].body).toMatchObject({ addressRow: { contactsName: '林小柚' }, orderData: { deliveryAmount: 0 } })
 })

@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test'
-import { expect, expectAccessible, openApp, readStorage, test, visiblePage } from './support/app'
-import { TOKEN_KEY, freshPhone, signInShopper, type MallReply, type Shopper } from './support/signedInShopper'
-import { addAddress, payButton, payRow, setPartner, setWallet } from './support/checkout'
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, readStorage, test, visiblePage } from './support/app'
+import type { Shopper } from './support/signedInShopper'
+import { payButton } from './support/checkout'
+import { authoriseInMiniProgram, buyAndChooseWeChat, mini, miniPage, newBuyer, openGoods } from './support/purchase'
 
 // The whole purchase as a shopper makes it: "立即购买" on the goods page, the confirmation, the hand-off to the
 // mall's mini program, the simulated WeChat Pay sheet and the result page. Each case has a shopper of its own,
@@ -9,59 +10,9 @@ import { addAddress, payButton, payRow, setPartner, setWallet } from './support/
 // The cases buy the same goods, whose stock the first one counts, so they run one after another.
 test.describe.configure({ mode: 'serial' })
 
-/** A coupon for every goods from 99 yuan (-10), granted as the home pop-up does. */
-const POPUP_COUPON_ID = 3002
 /** A seeded goods without specifications whose stock no other scenario reads (server/catalogue/seed/fixtures.ts). */
 const PHONE_GOODS_ID = 10019
 const PHONE_SKU_ID = 1001901
-
-const mini = (page: Page) => page.frameLocator('.mini-program-container__frame')
-const miniPage = (page: Page) => mini(page).locator('.platform-page:visible')
-
-interface Buyer extends Shopper {
-  /** The nickname of the WeChat account on the shopper's phone. */
-  wechat: string
-}
-
-async function newBuyer(request: APIRequestContext, info: TestInfo): Promise<Buyer> {
-  const shopper = await signInShopper(request, freshPhone(info))
-  await addAddress(shopper)
-  // The partner does not offer itself; the credit line is usable, and the shopper pays by WeChat all the same.
-  await setPartner(request, shopper.phone, { userState: 'freezed' })
-  await setWallet(request, shopper.phone, { state: 'normal', availableCredit: 5000 })
-  const granted = await shopper.call('POST', '/bbc/h5/userCenter/marketActivity/activity/couponsList', [{ id: POPUP_COUPON_ID, popupType: 2 }])
-  expect(granted.code, granted.message).toBe(200)
-  const nickname = `柚子买家${shopper.phone.slice(-4)}`
-  const account = (await (await request.post('/dev/wechat/identities', { data: { nickname } })).json()) as MallReply
-  expect(account.code).toBe(200)
-  return { ...shopper, wechat: nickname }
-}
-
-async function openGoods(page: Page, shopper: Shopper) {
-  await openApp(page, {
-    path: `/pages/goods/detail?id=${PHONE_GOODS_ID}`,
-    storage: { [TOKEN_KEY]: shopper.token, phone: shopper.phone, agreePortocol: true, privacyOnlyOnce: true },
-  })
-  await expect(visiblePage(page).locator('.goods-detail__name')).toHaveText(/老人机/)
-}
-
-/** "立即购买" on the goods page and in the picker, then WeChat Pay chosen on the confirmation. */
-async function buyAndChooseWeChat(page: Page) {
-  await visiblePage(page).getByRole('navigation', { name: '商品操作' }).getByRole('button', { name: '立即购买', exact: true }).click()
-  await visiblePage(page).getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买', exact: true }).click()
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/order/order-confirm')
-  await expect(visiblePage(page)).toContainText('工体北路8号院3号楼1单元502')
-  // The usable credit line is offered first; the shopper picks WeChat Pay.
-  await expect(payRow(page, 'wallet')).toContainText('剩余可用额度')
-  await payRow(page, 'wx').getByRole('radio').click()
-  await expect(payButton(page)).toHaveText(/^使用微信支付 ￥\d+(\.\d+)?$/)
-}
-
-/** In the mini program: WeChat's sign-in sheet, answered with the account on the shopper's phone. */
-async function authoriseInMiniProgram(page: Page, buyer: Buyer) {
-  await expect(page.getByRole('dialog', { name: '微信小程序' })).toBeVisible()
-  await mini(page).getByRole('button', { name: `${buyer.wechat} 允许` }).click()
-}
 
 async function skuStock(shopper: Shopper): Promise<number> {
   const reply = await shopper.call<Array<{ skuId: number; skuStockInfo: number }>>('GET', '/bbc/goodsInfo/getSkuVO', { goodsId: String(PHONE_GOODS_ID) })
@@ -79,9 +30,9 @@ async function pluginLog(page: Page): Promise<string[]> {
 }
 
 test('the whole loop: the mini program pays, "查看订单" opens the order 待发货 in the app, stock and coupon are taken', async ({ page, request }, info) => {
-  const shopper = await newBuyer(request, info)
+  const shopper = await newBuyer(request, info, { coupon: true })
   const stockBefore = await skuStock(shopper)
-  await openGoods(page, shopper)
+  await openGoods(page, shopper, PHONE_GOODS_ID, /老人机/)
   await buyAndChooseWeChat(page)
   const settled = JSON.parse((await readStorage(page, 'cartOrderData')) as string) as { userCardVO?: { cardId: string } }
 
@@ -123,8 +74,8 @@ test('the whole loop: the mini program pays, "查看订单" opens the order 待�
 })
 
 test('cancelling in the pay sheet: "抱歉，支付失败～" and the order waits for payment', async ({ page, request }, info) => {
-  const shopper = await newBuyer(request, info)
-  await openGoods(page, shopper)
+  const shopper = await newBuyer(request, info, { coupon: true })
+  await openGoods(page, shopper, PHONE_GOODS_ID, /老人机/)
   await buyAndChooseWeChat(page)
   await payButton(page).click()
   await authoriseInMiniProgram(page, shopper)
@@ -143,8 +94,8 @@ test('cancelling in the pay sheet: "抱歉，支付失败～" and the order wait
 })
 
 test('returning to the app before the order exists keeps "order_store_key" and the confirmation', async ({ page, request }, info) => {
-  const shopper = await newBuyer(request, info)
-  await openGoods(page, shopper)
+  const shopper = await newBuyer(request, info, { coupon: true })
+  await openGoods(page, shopper, PHONE_GOODS_ID, /老人机/)
   await buyAndChooseWeChat(page)
   await payButton(page).click()
   await expect(page.getByRole('dialog', { name: '微信小程序' })).toBeVisible()

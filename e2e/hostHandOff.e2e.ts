@@ -106,6 +106,15 @@ test.describe('inside the host app', () => {
     await expect.poll(() => hostLog(page)).toEqual([{ method: 'kickout', params: {} }])
     expect(await readStorage(page, TOKEN_KEY)).toBeUndefined()
   })
+
+  test('a hand-off success without data ends in the failure dialog and asks the host to sign the user in again', async ({ page }) => {
+    await page.route(`**${HAND_OFF_PATH}`, (route) => route.fulfill({ json: { code: 200, success: true, message: '操作成功', data: null } }))
+    await openFromHostApp(page, { account: DEMO_SHOPPER.phone })
+    await expect(dialog(page)).toContainText('登录失败，请稍后再试')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => hostLog(page)).toEqual([{ method: 'kickout', params: {} }])
+    expect(await readStorage(page, TOKEN_KEY)).toBeUndefined()
+  })
 })
 
 test('the cash-loan consent: the button stays greyed until the box is ticked, then opens the partner’s link', async ({ page, request }, info) => {

@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises'
 import type { Browser, Page, TestInfo } from '@playwright/test'
+import { GOODS_WITH_25_REVIEWS_ID } from '../server/catalogue/seed/fixtures'
 import { dialog, expect, openApp, openPageInApp, readStorage, test, toast, visiblePage } from './support/app'
+import { scrollPageTo, scroller } from './support/scrolling'
 import { signInByPhoneCode } from './support/phoneCodeSignIn'
 import { codeMatchOnPoster } from './support/posterPicture'
 import { buyAndPayInApp } from './support/paidOrder'
@@ -15,6 +17,36 @@ const INVITE_CAMPAIGN_ID = '1595316553339949057'
 const bonusCard = (page: Page) => visiblePage(page).getByRole('region', { name: '我的奖励金' })
 const inviteList = (page: Page) => visiblePage(page).getByRole('region', { name: '我的邀请' })
 const poster = (page: Page) => page.getByRole('dialog', { name: '邀请海报' })
+
+/**
+ * The page's controls whose centre is not topmost, with what lies over them, leaving out those that the page's
+ * fixed bars cover as the page scrolls under them; and those that the invite entry's box meets at all.
+ */
+function controlsCovered(page: Page): Promise<string[]> {
+  return visiblePage(page).evaluate((pageElement) => {
+    const float = pageElement.querySelector('.invite-float')
+    const bars = [...pageElement.querySelectorAll('.platform-nav-bar, nav[aria-label="商品操作"]')]
+    const floatBox = float?.checkVisibility({ visibilityProperty: true }) ? float.getBoundingClientRect() : null
+    const name = (element: Element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 16)
+    const problems: string[] = []
+    const controls = pageElement.querySelectorAll('button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"]')
+    for (const control of controls) {
+      if (float?.contains(control)) continue
+      const box = control.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) continue
+      if (floatBox && box.left < floatBox.right && floatBox.left < box.right && box.top < floatBox.bottom && floatBox.top < box.bottom) {
+        problems.push(`${name(control)} meets the invite entry`)
+      }
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+      const top = document.elementFromPoint(x, y)
+      if (!top || control.contains(top)) continue
+      if (bars.some((bar) => bar.contains(top) && !bar.contains(control))) continue
+      problems.push(`${name(control)} under ${top.className || top.tagName}`)
+    }
+    return problems
+  })
+}
 
 /** A second phone of its own: a browser context with the project's device settings and storage of its own. */
 async function secondPhone(browser: Browser, info: TestInfo): Promise<Page> {
@@ -140,6 +172,51 @@ test("the invitation loop: A's poster, B bound to A by it, B's paid order, A's b
   await expect(visiblePage(page).locator('.order-confirm__row', { hasText: '商品优惠' })).toContainText('-￥10.00')
 })
 
+/** Shares the page on top to a WeChat chat from the title-bar menu; answers the path the chat receives. */
+async function shareToChat(page: Page): Promise<string> {
+  await visiblePage(page).getByRole('button', { name: '分享' }).click()
+  await page.getByRole('button', { name: '分享给微信好友' }).click()
+  await expect(dialog(page)).toContainText('帮我助力送你100元立减券')
+  await dialog(page).getByRole('button', { name: '发送' }).click()
+  const shared = await page.evaluate(() => window.qyjTestHooks?.lastShare())
+  expect(shared?.title).toBe('帮我助力送你100元立减券')
+  return shared!.path
+}
+
+test.describe('a link shared from the menu carries the invitation: the friend who opens it is bound to the sharer', () => {
+  for (const [from, path] of [
+    ['the goods page', '/pages/goods/detail?id=10001'],
+    ['the new-shopper page', `/pages/activity/market?id=${NEW_SHOPPER_TEMPLATE_ID}`],
+  ]) {
+    test(from, async ({ page, browser, request }, info) => {
+      const inviter = await signInShopper(request, freshPhone(info, '137'))
+      if (path.includes('market')) {
+        // An activity page invites only while it offers a coupon bought with bonus: here the operator has put one
+        // on the new-shopper page beside its free ones.
+        await page.route('**/apis/bbc/activity/template/info', async (route) => {
+          const real = await route.fetch()
+          const body = (await real.json()) as { data: { activityCoupons: Array<{ exchangeable: boolean }> } }
+          body.data.activityCoupons[0].exchangeable = true
+          await route.fulfill({ response: real, json: body })
+        })
+      }
+      await openAsShopper(page, inviter, path)
+      if (path.includes('goods')) await expect(visiblePage(page).getByRole('button', { name: '邀好友领奖金' })).toBeVisible()
+      else await expect(visiblePage(page).locator('.market-coupons__tile').getByRole('button', { name: '兑换' })).toHaveCount(1)
+      const shared = await shareToChat(page)
+      expect(shared).toMatch(new RegExp(`^/pages/activity/market\\?id=${NEW_SHOPPER_TEMPLATE_ID}&sid=${inviter.id}&channel=`))
+
+      const friend = await secondPhone(browser, info)
+      const friendShopper = await signInShopper(request, freshPhone(info, '138'))
+      await openAsShopper(friend, friendShopper, shared)
+      await expect(friend.locator('.platform-page:visible')).toHaveAttribute('data-route', 'pages/activity/market')
+      await expect.poll(async () => (await bonusOf(inviter)).userShareDetailDTOList.length).toBe(1)
+      expect(await readStorage(friend, 'sid')).toBeUndefined()
+      await friend.context().close()
+    })
+  }
+})
+
 test.describe('the floating invite entry of the goods page', () => {
   const GOODS_PATH = '/pages/goods/detail?id=10001'
   const entry = (page: Page) => visiblePage(page).getByRole('button', { name: '邀好友领奖金' })
@@ -182,6 +259,39 @@ test.describe('the floating invite entry of the goods page', () => {
     const shared = page.getByRole('dialog', { name: '分享成功，可在“我的-邀请赚钱” 查看奖励进度' })
     await shared.getByRole('button', { name: '去看看' }).click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/invite/index')
+  })
+
+  test.describe('at 390 × 844', () => {
+    test.use({ viewport: { width: 390, height: 844 } })
+
+    test('lies over no control of a goods page with reviews, wherever the page rests', async ({ page }) => {
+      await openApp(page, { path: `/pages/goods/detail?id=${GOODS_WITH_25_REVIEWS_ID}` })
+      await expect(visiblePage(page).getByRole('button', { name: /^好评度/ })).toBeVisible()
+      const { scrollHeight, clientHeight } = await scroller(page).evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }))
+      const placedAt: number[] = []
+      for (let offset = 0; offset <= scrollHeight - clientHeight + 60; offset += 60) {
+        await scrollPageTo(page, offset)
+        // The invite entry and the back-to-top button have come to rest.
+        await expect(entry(page)).not.toHaveAttribute('data-placement', 'moving')
+        await expect(visiblePage(page).locator('[data-placement="moving"]')).toHaveCount(0)
+        await visiblePage(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((animation) => animation.finished)))
+        expect(await controlsCovered(page), `scrolled to ${offset}`).toEqual([])
+        if ((await entry(page).getAttribute('data-placement')) === 'placed') placedAt.push(offset)
+      }
+      // It is there to be tapped: at the top of the page and at most places the page rests.
+      expect(placedAt[0]).toBe(0)
+      expect(placedAt.length).toBeGreaterThan(Math.floor((scrollHeight - clientHeight) / 120))
+    })
+
+    test('steps aside while the page scrolls and comes back where it rests', async ({ page }) => {
+      await openApp(page, { path: `/pages/goods/detail?id=${GOODS_WITH_25_REVIEWS_ID}` })
+      await expect(entry(page)).toHaveAttribute('data-placement', 'placed')
+      await scrollPageTo(page, 30)
+      await expect(entry(page)).toHaveAttribute('data-placement', 'moving')
+      await expect(entry(page)).toBeHidden()
+      await expect(entry(page)).toHaveAttribute('data-placement', 'placed')
+      await expect(entry(page)).toBeVisible()
+    })
   })
 
   test('asks a signed-out shopper to sign in', async ({ page }) => {

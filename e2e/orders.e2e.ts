@@ -181,7 +181,7 @@ test.describe('the order detail', () => {
     expect((await orderOnServer(shopper, orderId)).data).toMatchObject({ tradeState: 20, payType: 60 })
   })
 
-  test('the split order with shared free shipping asks first; "再考虑下" cancels nothing', async ({ page, request }) => {
+  test('the split order with shared free shipping asks first; "再考虑下" and back cancel nothing', async ({ page, request }) => {
     const shopper = await demoShopper(request)
     const orderId = String(F.SPLIT_ORDER_IDS[0])
     await openAsShopper(page, shopper, detailPath(orderId))
@@ -191,6 +191,14 @@ test.describe('the order detail', () => {
     await expect(dialog(page)).toHaveCount(0)
     await expect(page.getByRole('dialog', { name: '取消原因' })).toBeHidden()
     expect((await orderOnServer(shopper, orderId)).data.tradeState).toBe(20)
+
+    // Back answers as "再考虑下" does: the question closes, no reasons, the page stays.
+    await button(page, '取消订单').click()
+    await expect(dialog(page)).toContainText('该商品享受免运费，有关联免运费订单可能也会被取消哦')
+    await page.goBack()
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(page.getByRole('dialog', { name: '取消原因' })).toBeHidden()
+    expect(await currentRoute(page)).toBe('pages/order/order-detail')
 
     await button(page, '取消订单').click()
     await dialog(page).getByRole('button', { name: '确认取消' }).click()

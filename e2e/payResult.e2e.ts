@@ -1,5 +1,7 @@
 import type { APIRequestContext } from '@playwright/test'
 import { expect, openApp, readStorage, test, visiblePage } from './support/app'
+import { requestsSettled } from './support/requestLog'
+import { recordToasts } from './support/toastLog'
 import { collectedEvents } from './support/collectedEvents'
 import { expectSettledAccessible } from './support/signedInShopper'
 
@@ -55,6 +57,23 @@ test('success with the seeded banners: the floating picture until closed, carous
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/coupon')
   await expect.poll(async () => (await collectedEvents(request, 'g_operation_click', deviceId)).length).toBe(1)
 })
+
+for (const data of [null, [], '广告位']) {
+  test(`a banner reply whose data is ${JSON.stringify(data)} leaves the banner areas empty without a word`, async ({ page }) => {
+    await page.route('**/apis/bbc/bbc/siteAdvert/paySuccessAdvertList*', (route) =>
+      route.fulfill({ json: { code: 200, success: true, message: '操作成功', data } }),
+    )
+    const toasts = await recordToasts(page)
+    const asked = page.waitForResponse((r) => r.url().includes('/siteAdvert/paySuccessAdvertList'))
+    await openApp(page, { path: `${RESULT}?payResult=success&orderId=8&payChannel=mini` })
+    await asked
+    const result = visiblePage(page)
+    await expect(result).toContainText('恭喜，支付成功!')
+    await requestsSettled(page)
+    expect(await toasts()).toEqual([])
+    await expect(result.locator('[data-banner-area], .pay-result__float')).toHaveCount(0)
+  })
+}
 
 test('one picture in advertOne and no advertFloat: no floating picture, one carousel without dots', async ({ page, request }) => {
   const seeded = await readBanners(request)

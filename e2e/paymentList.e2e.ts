@@ -210,3 +210,78 @@ test.describe('paying by the credit line', () => {
     await expect.poll(async () => (await collectedEvents(request, 'qyj_order_wxpayment_click', deviceId)).length).toBe(1)
   })
 })
+
+test.describe('one radio group of the methods', () => {
+  const group = (page: Page) => visiblePage(page).getByRole('radiogroup', { name: '选择支付方式' })
+  const method = (page: Page, name: string) => group(page).getByRole('radio', { name, exact: true })
+
+  test('a tap on a row’s name or its lines chooses that method; a tap on its link does not', async ({ page, request }, info) => {
+    const shopper = await shopperWith(request, freshPhone(info), {
+      partner: { userState: 'normal', avlCreditLine: 6000 },
+      wallet: { state: 'normal', availableCredit: 8000, bankNo: '6222021234567890' },
+    })
+    await openConfirmation(page, shopper, await settle(shopper, SKU.cup159))
+    await expect(payRow(page, 'wallet')).toContainText('剩余可用额度')
+    await expect(radio(page, 'kdl')).toHaveAttribute('aria-checked', 'true')
+
+    await payRow(page, 'wx').getByText('微信支付', { exact: true }).tap()
+    await expect(radio(page, 'wx')).toHaveAttribute('aria-checked', 'true')
+    await expect(radio(page, 'kdl')).toHaveAttribute('aria-checked', 'false')
+    await expect(payButton(page)).toHaveText('使用微信支付 ￥159')
+
+    await payRow(page, 'wallet').getByText('剩余可用额度：').tap()
+    await expect(radio(page, 'wallet')).toHaveAttribute('aria-checked', 'true')
+    await expect(payRow(page, 'wallet').locator('.instalments__card')).toHaveCount(4)
+    await expect(payButton(page)).toHaveText('使用朵朵卡额度支付 ￥159')
+
+    await payRow(page, 'kdl').getByText('可用额度¥6000').tap()
+    await expect(radio(page, 'kdl')).toHaveAttribute('aria-checked', 'true')
+    await expect(payButton(page)).toHaveText('去提现')
+
+    // "复制" copies the card number and leaves the choice alone.
+    await payRow(page, 'wallet').getByRole('button', { name: '复制' }).tap()
+    await expect(toast(page)).toHaveText('已复制')
+    await expect(radio(page, 'kdl')).toHaveAttribute('aria-checked', 'true')
+    await expectSettledAccessible(page)
+  })
+
+  test('Tab reaches the chosen method alone; the arrow keys move the choice, Space chooses, and the row shows the focus', async ({ page, request }, info) => {
+    const shopper = await shopperWith(request, freshPhone(info), {
+      partner: { userState: 'normal', avlCreditLine: 6000 },
+      wallet: { state: 'normal', availableCredit: 8000 },
+    })
+    await openConfirmation(page, shopper, await settle(shopper, SKU.cup159))
+    await expect(payRow(page, 'wallet')).toContainText('剩余可用额度')
+    await expect(group(page).getByRole('radio')).toHaveCount(3)
+    const methods = ['朵朵卡额度支付', '现金分期', '微信支付'].map((name) => method(page, name))
+    await expect(methods[1]).toHaveAttribute('aria-checked', 'true')
+    await expect(methods[0]).toHaveAttribute('tabindex', '-1')
+    await expect(methods[1]).toHaveAttribute('tabindex', '0')
+    await expect(methods[2]).toHaveAttribute('tabindex', '-1')
+
+    // Tab from the credit line's last link passes over its unchosen radio to the chosen method.
+    await payRow(page, 'wallet').getByRole('button', { name: '复制' }).focus()
+    await page.keyboard.press('Tab')
+    await expect(methods[1]).toBeFocused()
+    const outline = () => payRow(page, 'kdl').locator('.pay-method').evaluate((row) => getComputedStyle(row).outlineStyle)
+    await expect.poll(outline).toBe('solid')
+
+    await page.keyboard.press('ArrowDown')
+    await expect(methods[2]).toBeFocused()
+    await expect(methods[2]).toHaveAttribute('aria-checked', 'true')
+    await expect(payButton(page)).toHaveText('使用微信支付 ￥159')
+    await expect.poll(outline).toBe('none')
+
+    await page.keyboard.press('ArrowDown')
+    await expect(methods[0]).toBeFocused()
+    await expect(methods[0]).toHaveAttribute('aria-checked', 'true')
+    await expect(methods[0]).toHaveAttribute('tabindex', '0')
+    await page.keyboard.press('ArrowUp')
+    await expect(methods[2]).toHaveAttribute('aria-checked', 'true')
+
+    await methods[1].focus()
+    await page.keyboard.press('Space')
+    await expect(methods[1]).toHaveAttribute('aria-checked', 'true')
+    await expect(payButton(page)).toHaveText('去提现')
+  })
+})

@@ -24,15 +24,28 @@ export async function defaultAddressId(shopper: Shopper): Promise<number> {
   return Number(saved.data.id)
 }
 
-/** Places an order of one SKU the way the checkout does: the hand-off record first, then the submission. Answers its id. */
-export async function placeOrder(shopper: Shopper, item: OrderItem, quantity = 1): Promise<string> {
+/** Puts a SKU into the shopper's cart; answers the cart line's id. */
+async function joinCart(shopper: Shopper, item: OrderItem, quantity: number): Promise<number> {
+  const joined = await shopper.call<{ id: number }>('POST', '/bbc/userCenter/userShoppingCar', { goodsId: item.goodsId, skuId: item.skuId, quantity })
+  expect(joined.code, joined.message).toBe(200)
+  return joined.data.id
+}
+
+/**
+ * Places an order the way the checkout does: the hand-off record first, then the submission, of one SKU bought at
+ * once or of several of one shop settled from the cart. Answers its id.
+ */
+export async function placeOrder(shopper: Shopper, items: OrderItem | OrderItem[], quantity = 1): Promise<string> {
+  const lines = Array.isArray(items) ? items : [items]
+  const { shopId } = lines[0]
+  const cartIds = lines.length > 1 ? await Promise.all(lines.map((item) => joinCart(shopper, item, quantity))) : []
   const addressId = await defaultAddressId(shopper)
-  const stored = await shopper.call<string>('POST', '/bbc/common/stored/json', { orderData: { shopId: item.shopId } })
+  const stored = await shopper.call<string>('POST', '/bbc/common/stored/json', { orderData: { shopId } })
   expect(stored.code, stored.message).toBe(200)
   const submitted = await shopper.call<{ id: string | number }>('POST', '/bbc/userCenter/orderSubmit', {
     addressId,
-    shopId: item.shopId,
-    productData: [{ goodsId: item.goodsId, goodsSkuId: item.skuId, quantity }],
+    shopId,
+    productData: lines.map((item, index) => ({ cartId: cartIds[index], goodsId: item.goodsId, goodsSkuId: item.skuId, quantity })),
     userCardVO: '',
     payType: 60,
     deliveryType: 10,

@@ -14,7 +14,8 @@ export interface ChooseImageOptions {
 /**
  * Opens the picture chooser (album or camera) and resolves with the chosen pictures, at most `count`; an empty
  * list when the shopper closes it without choosing. Must be called from a tap, which browsers require.
- * A phone would hand over compressed copies; the browser gives the files as they are.
+ * A phone would hand over compressed copies; the browser gives the files as they are (`compressImage` makes such
+ * copies).
  */
 export function chooseImage(options: ChooseImageOptions): Promise<ChosenImage[]> {
   return new Promise((resolve) => {

@@ -3,6 +3,11 @@ import { closeDialog, showConfirmDialog, showDialog } from './vantKit'
 import { registerOverlay } from './overlays'
 import type { ModalOptions, ModalResult } from './ui'
 
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+/** The back button closed it: neither button was chosen. */
+const DISMISSED: ModalResult = { confirm: false, cancel: false }
+
 /** Draws the dialog; resolves with which button closed it, and gives the focus back to `opener`. */
 export async function openModal(options: ModalOptions, opener: HTMLElement | null): Promise<ModalResult> {
   const settings = {
@@ -13,23 +18,23 @@ export async function openModal(options: ModalOptions, opener: HTMLElement | nul
     confirmButtonColor: options.confirmColor,
     cancelButtonText: options.cancelText ?? '取消',
     messageAlign: 'center' as const,
-    // The back button closes the dialog through the overlay stack, which answers cancel.
+    // The back button closes the dialog through the overlay stack, which answers that neither button was chosen.
     closeOnPopstate: false,
   }
   // The dialog takes the focus (the pop-up focuses itself).
-  let cancelByBack = () => {}
-  const closedByBack = new Promise<never>((_resolve, reject) => (cancelByBack = () => reject(new Error('back'))))
+  let answerBack = () => {}
+  const closedByBack = new Promise<ModalResult>((resolve) => (answerBack = () => resolve(DISMISSED)))
   const release = registerOverlay(() => {
     closeDialog()
-    cancelByBack()
+    answerBack()
   })
   try {
-    const closed = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
+    const dialog = options.showCancel === false ? showDialog(settings) : showConfirmDialog(settings)
+    const closed = dialog.then(() => CONFIRMED)
     void labelOpenDialog(options.title || options.content || '')
-    await Promise.race([closed, closedByBack])
-    return { confirm: true, cancel: false }
+    return await Promise.race([closed, closedByBack])
   } catch {
-    return { confirm: false, cancel: true }
+    return CANCELLED
   } finally {
     release()
     if (opener?.isConnected) opener.focus()

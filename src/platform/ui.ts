@@ -1,42 +1,15 @@
 import { activeElement } from './focus'
-import { closeMessage, showMessage, showSpinner } from './toastView'
+
+export { hideLoading, hideToast, showLoading, showToast } from './toastView'
 
 export interface ToastOptions {
   title: string
   /** "none" shows the text alone. */
   icon?: 'none' | 'success' | 'error' | 'loading'
-  /** Milliseconds; 1500 when not given. */
+  /** Milliseconds; 3000 when not given. */
   duration?: number
   /** Block taps on the page while it shows. */
   mask?: boolean
-}
-
-// Toast and loading share one instance; hideLoading must not close a message toast shown after it.
-let loadingShown = false
-
-export function showToast(options: ToastOptions): void {
-  loadingShown = false
-  showMessage(options)
-}
-
-export function hideToast(): void {
-  loadingShown = false
-  closeMessage()
-}
-
-/**
- * The loading indicator; without a title it shows the spinner alone. It lets taps through to the page (the cart's
- * "+" tapped twice while a reply is under way must count twice) unless `mask` asks it to block them.
- */
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  loadingShown = true
-  showSpinner(options)
-}
-
-export function hideLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  closeMessage()
 }
 
 export interface ModalOptions {
@@ -48,6 +21,7 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+/** Which button closed a modal dialog; neither when the back button closed it. */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean

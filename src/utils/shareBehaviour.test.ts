@@ -97,7 +97,8 @@ describe('share to a chat', () => {
   it.each([
     ['from a button, with button fields: they are laid over the record', 'button', { title: '按钮标题', path: '/pages/invite/index?a=1' }, '按钮标题', '/pages/invite/index?a=1&channel='],
     ['from a button, without button fields: the record itself', 'button', undefined, '页面标题', '/pages/goods/index?channel='],
-    ['from the menu: the button fields are ignored', 'menu', { title: '按钮标题' }, '页面标题', '/pages/goods/index?channel='],
+    ['from the menu, with button fields: they are laid over the record, as the one chat share of this container', 'menu', { title: '按钮标题', path: '/pages/invite/index?a=1' }, '按钮标题', '/pages/invite/index?a=1&channel='],
+    ['from the menu, without button fields: the record itself', 'menu', undefined, '页面标题', '/pages/goods/index?channel='],
   ] as const)('%s', async (_name, from, button, title, path) => {
     await openPage('/pages/goods/index', (r) => {
       r.title = '页面标题'

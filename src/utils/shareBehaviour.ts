@@ -1,4 +1,4 @@
-import { installPageSetup, onShareAppMessage, onShareTimeline, showToast, usePage, type PageEntry, type ShareContent, type ShareRequest } from '@/platform'
+import { installPageSetup, onShareAppMessage, onShareTimeline, showToast, usePage, type PageEntry, type ShareContent } from '@/platform'
 import { CHANNEL_SET } from './runtimeContext'
 import { setPageParams } from './tool'
 
@@ -12,7 +12,7 @@ export interface ShareFields {
 }
 
 export interface ShareRecord extends ShareFields {
-  /** Fields used instead when the share is started from a share button in the page. */
+  /** Fields a share to a chat uses instead (from the title-bar menu, this container's page share button). */
   button?: Partial<ShareFields>
   /** Called after a successful chat share in place of the success toast. */
   succCallback?: () => void
@@ -57,9 +57,13 @@ function overlay(fields: ShareFields, over: Partial<ShareFields> | undefined): S
   return result
 }
 
-/** The content of a share to a chat: the button's fields over the record's, the current channel in the path. */
-function chatShareContent(record: ShareRecord, request: ShareRequest): ShareContent {
-  const fields = overlay(fieldsOf(record), request.from === 'button' ? record.button : undefined)
+/**
+ * The content of a share to a chat: the button's fields over the record's, the current channel in the path. A menu
+ * share lays them over too: this container draws no share buttons in pages, its title-bar menu is the one way to
+ * share a chat, so it carries what a page's share button would (the campaign's invitation, for one).
+ */
+function chatShareContent(record: ShareRecord): ShareContent {
+  const fields = overlay(fieldsOf(record), record.button)
   return {
     ...fields,
     path: withChannel(fields.path),
@@ -86,7 +90,7 @@ export function installShareBehaviour(): void {
   installPageSetup((page) => {
     const record = shareRecordOf(page)
     // Registered before the page's own handlers, so a page that answers a share itself wins.
-    onShareAppMessage((request) => chatShareContent(record, request))
+    onShareAppMessage(() => chatShareContent(record))
     onShareTimeline(() => timelineShareContent(record))
   })
 }

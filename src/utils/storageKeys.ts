@@ -29,6 +29,8 @@ export const StorageKey = {
   orderOldRecvAddr: 'orderOldRecvAddr',
   /** Key of the order record parked on the server for the mini-program payment. */
   orderStoreKey: 'order_store_key',
+  /** Id of the order the current checkout became: its confirmation shows that order instead of paying again. */
+  placedCheckoutOrder: 'placedCheckoutOrder',
   /** Record of the order just submitted. */
   hasOrderData: 'hasOrderData',
   /** Phone number confirmed for a recharge order. */

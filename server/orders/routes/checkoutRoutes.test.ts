@@ -113,6 +113,26 @@ describe('order submission', () => {
     expect(stockOf(item.skuId)).toBe(8)
   })
 
+  it('makes one order of one hand-off whatever is sent with its key: at once, changed, or after the order was cancelled', async () => {
+    const shopper = await shopperWithAddress(server)
+    const item = goods(5000, 10)
+    const other = goods(7000, 10)
+    const key = await handOff(server, shopper.token)
+    const requests = [
+      buyNowRequest(shopper, item, 1, { tempOrderKey: key }),
+      buyNowRequest(shopper, item, 3, { tempOrderKey: key }),
+      buyNowRequest(shopper, other, 1, { tempOrderKey: key }),
+    ]
+    const replies = await Promise.all(requests.map((request) => submitOrder(server, shopper.token, request)))
+    const ids = new Set(replies.map((reply) => reply.data.id))
+    expect(ids.size).toBe(1)
+    const cancelled = await callApi(server, '/apis/bbc/bbc/userCenter/orderCancel', { method: 'POST', token: shopper.token, data: { tradeId: [...ids][0], reasonType: 40 } })
+    expect(cancelled.body).toMatchObject({ code: 200 })
+    expect((await submitOrder(server, shopper.token, requests[0])).data).toMatchObject({ id: [...ids][0], tradeState: 50 })
+    expect(tradesOf(shopper.id)).toHaveLength(1)
+    expect(stockOf(item.skuId) + stockOf(other.skuId)).toBe(20)
+  })
+
   it('creates one order when two shoppers submit at once for the last piece', async () => {
     const item = goods(5000, 1)
     const shoppers = [await shopperWithAddress(server), await shopperWithAddress(server)]

@@ -64,8 +64,12 @@ describe('GoodItem', () => {
     expect(wrapper.get('.good-item__coupon').text()).toBe('券后低至￥49.5')
   })
 
-  it('has no after-coupon bar without an after-coupon price', () => {
-    expect(mount(GoodItem, { props: { goods: goods() } }).find('.good-item__coupon').exists()).toBe(false)
+  it.each([
+    ['without an after-coupon price', {}],
+    ['with an after-coupon price of 0 (a 满10减10 coupon on a 10 元 goods)', { afterCouponPrice: 0 }],
+    ['with an after-coupon price of "0.00"', { afterCouponPrice: '0.00' }],
+  ])('has no after-coupon bar %s', (_name, fields) => {
+    expect(mount(GoodItem, { props: { goods: goods(fields) } }).find('.good-item__coupon').exists()).toBe(false)
   })
 
   it('tells its container about a tap, then opens the goods page', async () => {

@@ -33,10 +33,11 @@ describe('columnsOf', () => {
     ])
   })
 
-  it('counts only named activities as chips and a given after-coupon price as the coupon row', () => {
-    const [[unnamed, zero]] = columnsOf([goods(1, { activityInfoList: [{}] }), goods(2), goods(3, { afterCouponPrice: 0 })])
+  it('counts only named activities as chips and a non-zero after-coupon price as the coupon row', () => {
+    const [[unnamed, zero, free]] = columnsOf([goods(1, { activityInfoList: [{}] }), goods(2), goods(3, { afterCouponPrice: 0.5 }), goods(4), goods(5, { afterCouponPrice: 0 })])
     expect(unnamed.rows).toBe(CARD_ROWS_HEIGHT)
     expect(zero.rows).toBe(CARD_ROWS_HEIGHT + COUPON_ROW_HEIGHT)
+    expect(free.rows).toBe(CARD_ROWS_HEIGHT)
   })
 
   it('gives a column the height of its places, and an empty one none', () => {

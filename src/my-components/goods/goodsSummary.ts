@@ -48,9 +48,10 @@ export function cardPrice(goods: GoodsSummary): { price: MoneyValue; discounted:
     : { price: goods.salePrice, discounted: false }
 }
 
-/** The after-coupon price when the feed gives one. */
+/** The after-coupon price when the feed gives a non-zero one: the card's "券后低至" bar shows a figure or is not drawn. */
 export function afterCouponPriceOf(goods: GoodsSummary): MoneyValue {
-  return isPresent(goods.afterCouponPrice) ? goods.afterCouponPrice : undefined
+  const price = goods.afterCouponPrice
+  return isPresent(price) && Number(price) !== 0 ? price : undefined
 }
 
 /** The card's chips: one per running activity that has a name. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_KEY, createPageEntry } from '@/platform/pageContext'
 import type * as Platform from '@/platform'
 import { clearStorageSync, saveImageToPhotosAlbum, setStorageSync, showModal, showToast } from '@/platform'
 import { AppConfig } from '@/config'
@@ -246,13 +247,19 @@ describe('InvitePoster', () => {
 })
 
 describe('InviteFloat', () => {
+  // It lives on the goods page, whose scrolling it follows.
+  const mountFloat = (actExpired: boolean) => {
+    const page = createPageEntry(1, 'pages/goods/detail', {}, { path: 'pages/goods/detail', title: '', load: async () => ({ default: InviteFloat }) })
+    return mount(InviteFloat, { props: { actExpired }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  }
+
   it('is not there once the campaign has ended', () => {
-    expect(mount(InviteFloat, { props: { actExpired: true } }).find('.invite-float').exists()).toBe(false)
-    expect(mount(InviteFloat, { props: { actExpired: false } }).find('.invite-float').exists()).toBe(true)
+    expect(mountFloat(true).find('.invite-float').exists()).toBe(false)
+    expect(mountFloat(false).find('.invite-float').exists()).toBe(true)
   })
 
   it('asks a signed-out shopper to sign in', async () => {
-    const wrapper = mount(InviteFloat, { props: { actExpired: false } })
+    const wrapper = mountFloat(false)
     await wrapper.find('.invite-float').trigger('click')
     expect(showModal).toHaveBeenCalledWith({ title: '请先登录', confirmText: '去登录' })
     expect(Report.post).toHaveBeenCalledWith(expect.objectContaining({ page_name: 'detailpage', action_name: 'couponclick' }), undefined)

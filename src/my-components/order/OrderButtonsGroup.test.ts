@@ -109,7 +109,23 @@ describe('OrderButtonsGroup', () => {
       expect(api.orderCancel).toHaveBeenCalledWith({ tradeId: 'o1', reasonType: 50 })
       expect(toasts()).toEqual([['订单取消成功', 'success']])
       expect(wrapper.emitted('report')).toBeUndefined()
-      vi.advanceTimersByTime(1000)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(wrapper.emitted('report')).toEqual([['cancel']])
+    })
+
+    it('a confirm tapped again while the sheet slides away, or before the report, cancels nothing more', async () => {
+      answer(api.orderCancel, true)
+      const wrapper = mountGroup([orderButtons.cancel], { tradeState: 10 })
+      await tap(wrapper, '取消订单')
+      reasons()[0].click()
+      await confirmReason()
+      await confirmReason()
+      await vi.advanceTimersByTimeAsync(600)
+      await tap(wrapper, '取消订单')
+      reasons()[0].click()
+      await confirmReason()
+      expect(api.orderCancel).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(400)
       expect(wrapper.emitted('report')).toEqual([['cancel']])
     })
 
@@ -151,7 +167,7 @@ describe('OrderButtonsGroup', () => {
     expect(toasts()).toEqual([['删除成功', 'success']])
     vi.advanceTimersByTime(999)
     expect(wrapper.emitted('report')).toBeUndefined()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(wrapper.emitted('report')).toEqual([['delete']])
   })
 
@@ -298,7 +314,7 @@ describe('OrderButtonsGroup', () => {
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确认收到货物？' })
     expect(api.confirmGetGoods).toHaveBeenCalledWith({ id: 'r1' })
     expect(toasts()).toEqual([['收货成功!', 'none']])
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.emitted('report')).toEqual([['aftersaleReceipt']])
   })
 
@@ -309,7 +325,7 @@ describe('OrderButtonsGroup', () => {
     expect(showModal).toHaveBeenCalledWith({ title: '提示', content: '确定撤销申请？' })
     expect(api.revokeRights).toHaveBeenCalledWith({ id: 'r1' })
     expect(toasts()).toEqual([['撤销成功', 'success']])
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.emitted('report')).toEqual([['revoke']])
   })
 

@@ -61,8 +61,8 @@ describe('the review form', () => {
     await describe[1].findAll('button')[1].trigger('click')
     await wrapper.findAll('textarea')[0].setValue('很甜')
     await wrapper.findAll('input[type="checkbox"]')[1].setValue(false)
-    wrapper.findAllComponents(UpImg)[1].vm.$emit('chooseImg')
-    $emit('refreshImg', ['http://mall/media/uploads/b.jpg'])
+    wrapper.findAllComponents(UpImg)[1].vm.$emit('chooseImg', 'picker-b')
+    $emit('refreshImg', { picker: 'picker-b', pictures: ['http://mall/media/uploads/b.jpg'] })
     vi.mocked(api.postOrderComment).mockResolvedValue(true)
     vi.useFakeTimers()
     await submit(wrapper)
@@ -76,5 +76,46 @@ describe('the review form', () => {
     expect(showToast).toHaveBeenLastCalledWith({ title: '评价成功', icon: 'success', duration: 3000 })
     await vi.advanceTimersByTimeAsync(1500)
     expect(navigateBack).toHaveBeenCalled()
+  })
+
+  describe('photos stay on the card whose picker sent them', () => {
+    const photo = (name: string) => `http://mall/media/uploads/${name}.jpg`
+    const sentPhotos = async (wrapper: VueWrapper) => {
+      await rate(wrapper, '物流服务', 5)
+      await rate(wrapper, '服务态度', 5)
+      vi.mocked(api.postOrderComment).mockResolvedValue(true)
+      await submit(wrapper)
+      const [request] = vi.mocked(api.postOrderComment).mock.calls[0] as [{ comments: Array<{ commentImgData: Array<{ commentImg: string }> }> }]
+      return request.comments.map((entry) => entry.commentImgData.map((item) => item.commentImg))
+    }
+    const tap = (wrapper: VueWrapper, card: number, picker: string) => wrapper.findAllComponents(UpImg)[card].vm.$emit('chooseImg', picker)
+
+    it('a deletion on card 1 after a photo on card 2 changes card 1 only', async () => {
+      const wrapper = await open({ orderId: 'T9' })
+      tap(wrapper, 0, 'one')
+      $emit('refreshImg', { picker: 'one', pictures: [photo('a')] })
+      tap(wrapper, 1, 'two')
+      $emit('refreshImg', { picker: 'two', pictures: [photo('b')] })
+      // Card 1's picker removes its photo: no tap on an add tile comes first.
+      $emit('refreshImg', { picker: 'one', pictures: [] })
+      expect(await sentPhotos(wrapper)).toEqual([[], [photo('b')]])
+    })
+
+    it("card 1's upload that ends after card 2's add tile was tapped stays on card 1", async () => {
+      const wrapper = await open({ orderId: 'T9' })
+      tap(wrapper, 0, 'one')
+      tap(wrapper, 1, 'two')
+      $emit('refreshImg', { picker: 'one', pictures: [photo('a')] })
+      $emit('refreshImg', { picker: 'two', pictures: [photo('b')] })
+      expect(await sentPhotos(wrapper)).toEqual([[photo('a')], [photo('b')]])
+    })
+
+    it('ignores a list from a picker that is not on the form, and one that is no list', async () => {
+      const wrapper = await open({ orderId: 'T9' })
+      tap(wrapper, 0, 'one')
+      $emit('refreshImg', { picker: 'elsewhere', pictures: [photo('x')] })
+      $emit('refreshImg', [photo('y')])
+      expect(await sentPhotos(wrapper)).toEqual([[], []])
+    })
   })
 })

@@ -34,3 +34,15 @@ it('after a failed load of the redeemable coupons the invitation does nothing un
   expect(showModal).toHaveBeenCalledWith({ title: '请先登录', confirmText: '去登录' })
   expect(api.getBonusInfo).not.toHaveBeenCalled()
 })
+
+it('once loaded, the invitation works while the page loads again after a return', async () => {
+  vi.mocked(api.getExchangeCoupon).mockResolvedValueOnce([])
+  const { wrapper, show } = await openPageForTest(InvitePage, 'pages/invite/index')
+  // The next show's coupon list is slow to come.
+  vi.mocked(api.getExchangeCoupon).mockReturnValueOnce(new Promise(() => {}))
+  await show()
+  await wrapper.find('.invite-page__share').trigger('click')
+  await wrapper.find('.invite-bonus__button').trigger('click')
+  expect(shareReports()).toHaveLength(2)
+  expect(showModal).toHaveBeenCalledTimes(2)
+})

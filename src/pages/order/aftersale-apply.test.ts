@@ -66,7 +66,6 @@ describe('the after-sale application', () => {
     await wrapper.find('textarea').setValue('不想要了')
     $emit('updateUploadImages', ['http://mall/media/uploads/a.jpg'])
     vi.mocked(api.reqRefund).mockResolvedValue('900')
-    vi.useFakeTimers()
     await wrapper.find('.apply-submit button').trigger('click')
     await flushPromises()
     expect(api.reqRefund).toHaveBeenCalledWith({
@@ -80,8 +79,7 @@ describe('the after-sale application', () => {
       rightsImgData: [{ rightsImg: 'http://mall/media/uploads/a.jpg' }],
     })
     expect(showToast).toHaveBeenCalledWith({ title: '申请成功', icon: 'none', duration: 3000 })
-    expect(redirectTo).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1000)
+    // The message stays readable on the case page: the loading indicator there waits for it.
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/order/aftersale-detail?rightsId=900' })
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type * as Platform from '@/platform'
-import { clearStorageSync, getStorageSync, redirectTo, setStorageSync } from '@/platform'
+import { clearStorageSync, getStorageSync, redirectTo, returnToApp, setStorageSync } from '@/platform'
 import { AppConfig } from '@/config'
 import { api } from '@/utils/api'
 import { jumpWx, miniLaunchAppCallback } from '@/utils/jumpWx'
@@ -9,13 +9,15 @@ import { doMiniProPay, payReturn } from '@/utils/order/payment'
 import { authAndOpenPage, navigateTo } from '@/utils/index'
 import type { SettlementRecord } from '@/utils/cart/settlementRecord'
 import type { OrderHandoff } from '@/utils/checkout/orderHandoff'
-import { mountPageForTest } from '@/testing/mountPageForTest'
+import { mountPageForTest, openPageForTest } from '@/testing/mountPageForTest'
+import { runHooks } from '@/platform/pageContext'
 import OrderConfirm from './order-confirm.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof Platform>()),
   showToast: vi.fn(),
   redirectTo: vi.fn(async () => undefined),
+  returnToApp: vi.fn(() => true),
   getSystemInfoSync: () => ({ platform: 'android' }),
 }))
 vi.mock('@/utils/api', () => ({
@@ -32,7 +34,11 @@ vi.mock('@/utils/api', () => ({
 }))
 vi.mock('@/utils/initLoginState', async (importOriginal) => ({ ...(await importOriginal<object>()), setOpenId: vi.fn(async () => undefined) }))
 vi.mock('@/utils/jumpWx', () => ({ jumpWx: vi.fn(), miniLaunchAppCallback: vi.fn() }))
-vi.mock('@/utils/order/payment', async (importOriginal) => ({ ...(await importOriginal<object>()), doMiniProPay: vi.fn(async () => undefined) }))
+vi.mock('@/utils/order/payment', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  doMiniProPay: vi.fn(async () => undefined),
+  payReturn: vi.fn(),
+}))
 vi.mock('@/utils/report', () => ({ Report: { post: vi.fn() } }))
 vi.mock('@/utils/index', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -104,6 +110,17 @@ describe('the hand-off role', () => {
     expect(getStorageSync('orderOldRecvAddr')).toBe('')
   })
 
+  it('a hand-off that is gone: the page says so, submits nothing and leads back to the app', async () => {
+    setStorageSync('cartOrderData', JSON.stringify(order))
+    vi.mocked(api.fetchOrderStore).mockResolvedValue(undefined)
+    const wrapper = await openHandedOver()
+    expect(wrapper.text()).toContain('订单信息已失效，请返回重新下单')
+    expect(wrapper.find('.order-confirm__pay').exists()).toBe(false)
+    expect(api.orderSubmit.outcome).not.toHaveBeenCalled()
+    await wrapper.get('.order-confirm__notice-button').trigger('click')
+    expect(returnToApp).toHaveBeenCalledWith('')
+  })
+
   it('too little stock marks every line and greys the button', async () => {
     vi.mocked(api.orderSubmit.outcome).mockResolvedValue({ ok: false, code: 403, message: '商品库存不足' })
     const wrapper = await openHandedOver()
@@ -137,7 +154,22 @@ describe('the checkout role', () => {
     expect(vi.mocked(api.orderStore).mock.calls[0][0]).toMatchObject({ qyjMobileAuthToken: 'tok-app', addressRow: { id: '7' }, orderData: { tradeAmount: 318 } })
     expect(getStorageSync('order_store_key')).toBe('k-9')
     expect(jumpWx).toHaveBeenCalledWith('pages/order/order-confirm?payChannel=android&orderStoreKey=k-9&channel=')
-    expect(miniLaunchAppCallback).toHaveBeenCalledWith(payReturn)
+    expect(miniLaunchAppCallback).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { handedBack: '/pages/order/order-detail?orderId=42', replaced: true },
+    { handedBack: 'home', replaced: false },
+  ])('the mini program hands back $handedBack: replaced by it $replaced', async ({ handedBack, replaced }) => {
+    vi.mocked(api.orderStore).mockResolvedValue('k-9')
+    const wrapper = await openCheckout()
+    await wrapper.find('.order-confirm__pay').trigger('click')
+    await flushPromises()
+    const handBack = vi.mocked(miniLaunchAppCallback).mock.calls[0][0]!
+    handBack(handedBack)
+    if (replaced) expect(redirectTo).toHaveBeenCalledWith({ url: handedBack })
+    else expect(redirectTo).not.toHaveBeenCalled()
+    expect(payReturn).toHaveBeenCalledTimes(replaced ? 0 : 1)
   })
 
   it('back in the app before the order exists: the key stays and the page stays', async () => {
@@ -150,12 +182,80 @@ describe('the checkout role', () => {
     expect(api.reqstockAddress).toHaveBeenCalled()
   })
 
-  it('once the order exists its detail replaces the page and the key is gone', async () => {
+  it('once the order exists its detail replaces the page, the key is gone and the checkout is spent', async () => {
     setStorageSync('order_store_key', 'k-9')
     vi.mocked(api.getOrderStoreId).mockResolvedValue(42)
     await openCheckout()
     expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/order/order-detail?orderId=42' })
     expect(getStorageSync('order_store_key')).toBe('')
+    expect(getStorageSync('cartOrderData')).toBe('')
+    expect(getStorageSync('placedCheckoutOrder')).toBe('42')
+    expect(api.reqstockAddress).not.toHaveBeenCalled()
+  })
+
+  it('the order found while the page is covered: shown again, it offers the order and no payment', async () => {
+    setStorageSync('cartOrderData', JSON.stringify(order))
+    const { wrapper, entry, show } = await openPageForTest(OrderConfirm, ROUTE)
+    setStorageSync('order_store_key', 'k-9')
+    vi.mocked(api.getOrderStoreId).mockResolvedValue(42)
+    runHooks(entry, 'show')
+    runHooks(entry, 'hide')
+    await flushPromises()
+    expect(redirectTo).not.toHaveBeenCalled()
+    await show()
+    expect(wrapper.text()).toContain('订单已提交')
+    expect(wrapper.find('.order-confirm__pay').exists()).toBe(false)
+    await wrapper.get('button').trigger('click')
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/order/order-detail?orderId=42' })
+  })
+
+  it('a tap whose earlier hand-off has its order now opens that order instead of handing off again', async () => {
+    vi.mocked(api.getOrderStoreId).mockResolvedValue(42)
+    const wrapper = await openCheckout()
+    setStorageSync('order_store_key', 'k-9')
+    await wrapper.find('.order-confirm__pay').trigger('click')
+    await flushPromises()
+    expect(api.orderStore).not.toHaveBeenCalled()
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/order/order-detail?orderId=42' })
+  })
+
+  it('a second tap while the confirmation is being parked hands off once', async () => {
+    let park: (key: string) => void = () => undefined
+    vi.mocked(api.orderStore).mockReturnValue(new Promise((resolve) => (park = resolve)))
+    const wrapper = await openCheckout()
+    await wrapper.find('.order-confirm__pay').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    await wrapper.find('.order-confirm__pay').trigger('click')
+    park('k-9')
+    await flushPromises()
+    expect(api.orderStore).toHaveBeenCalledTimes(1)
+    expect(jumpWx).toHaveBeenCalledTimes(1)
+  })
+
+  it('the pay button is inert while the order is settled for the address', async () => {
+    let settle: (reply: ReturnType<typeof ok<SettlementRecord>>) => void = () => undefined
+    vi.mocked(api.settlement.outcome).mockReturnValue(new Promise((resolve) => (settle = resolve)))
+    vi.mocked(api.orderStore).mockResolvedValue('k-9')
+    const wrapper = await openCheckout()
+    expect(wrapper.find('.order-confirm__pay').attributes('aria-disabled')).toBe('true')
+    await wrapper.find('.order-confirm__pay').trigger('click')
+    await flushPromises()
+    expect(api.orderStore).not.toHaveBeenCalled()
+    settle(ok({ ...order, deliveryAmount: 8 }))
+    await flushPromises()
+    expect(wrapper.find('.order-confirm__pay').attributes('aria-disabled')).toBe('false')
+    expect(wrapper.text()).toContain('￥8')
+  })
+
+  it.each([
+    { stored: { placedCheckoutOrder: '42' }, text: '订单已提交' },
+    { stored: {}, text: '订单信息已失效，请返回重新下单' },
+    { stored: { cartOrderData: 'not json' }, text: '订单信息已失效，请返回重新下单' },
+  ])('opened with $stored: "$text" and no pay button', async ({ stored, text }) => {
+    for (const [key, value] of Object.entries(stored)) setStorageSync(key, value)
+    const wrapper = await mountPageForTest(OrderConfirm, ROUTE)
+    expect(wrapper.text()).toContain(text)
+    expect(wrapper.find('.order-confirm__pay').exists()).toBe(false)
     expect(api.reqstockAddress).not.toHaveBeenCalled()
   })
 })

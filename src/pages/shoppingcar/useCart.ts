@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
-import { setStorageSync, showModal, showToast } from '@/platform'
+import { showModal, showToast } from '@/platform'
 import { api } from '@/utils/api'
 import { debounce, navigateTo } from '@/utils'
-import { StorageKey } from '@/utils/storageKeys'
+import { startCheckout } from '@/utils/checkout/checkoutRecord'
 import {
   QuantityMove,
   allLineIds,
@@ -88,7 +88,7 @@ export function useCart() {
     }
     const settled = await api.settlement({ cartIds })
     if (!settled) return
-    setStorageSync(StorageKey.cartOrderData, JSON.stringify(settled))
+    startCheckout(settled)
     await navigateTo(CART_ORDER_CONFIRM_URL)
   }
 

@@ -1,7 +1,7 @@
-import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import type * as Platform from '@/platform'
-import { clearStorageSync, setStorageSync } from '@/platform'
+import { flushPromises } from '@vue/test-utils'
+import { clearStorageSync, setStorageSync, showModal } from '@/platform'
 import { api } from '@/utils/api'
 import { StorageKey } from '@/utils/storageKeys'
 import { mountPageForTest } from '@/testing/mountPageForTest'
@@ -64,4 +64,19 @@ it('shows the signed-out card once the server turned the session down and the re
   const wrapper = await mountPageForTest(MineTab, 'pages/user/index')
   await flushPromises()
   expect(wrapper.find('.mine__name').text()).toBe('登录 / 注册')
+})
+
+it.each([
+  ['no payload says "平台未设置服务热线"', null, 1],
+  ['an empty record says "平台未设置服务热线"', {}, 1],
+  ['a failed call opens nothing', undefined, 0],
+])('customer service: %s', async (_name, reply, notices) => {
+  vi.mocked(api.reqGetUserInfo).mockResolvedValue({})
+  vi.mocked(api.getSiteCustomer).mockResolvedValue(reply)
+  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
+  const wrapper = await mountPageForTest(MineTab, 'pages/user/index')
+  const entry = wrapper.findAll('button').find((button) => button.text().includes('联系客服'))
+  await entry!.trigger('click')
+  await flushPromises()
+  expect(vi.mocked(showModal).mock.calls.filter(([options]) => options.content === '平台未设置服务热线')).toHaveLength(notices)
 })

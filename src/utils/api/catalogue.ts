@@ -57,6 +57,7 @@ import {
   goodsReviewPage,
   goodsSkus,
   signedInUser,
+  thirdPartyAuthReply,
   wechatSignIn,
 } from './replyShapes'
 import type {
@@ -162,7 +163,7 @@ export const catalogue = {
   bindOutPhone: plain<Fields, SignedInUser>('POST', '/bbcAuth/wxminiapp/bindOutPhone', { decode: signedInUser }),
   appLoginOnWx: plain<Fields, SignedInUser>('POST', '/bbcAuth/appLogin', { decode: wechatSignIn }),
   appBindPhone: plain<Fields, Unread>('POST', '/bbcAuth/appLogin/bindInnerPhone'),
-  thirdpartyAuthLogin: payload<ThirdPartyAuthRequest, ThirdPartyAuthReply>('POST', '/bbcAuth/third/auth/login'),
+  thirdpartyAuthLogin: payload<ThirdPartyAuthRequest, ThirdPartyAuthReply>('POST', '/bbcAuth/third/auth/login', thirdPartyAuthReply),
 
   // user centre
   reqGetUserInfo: plain<Fields, UserProfile | null>('GET', '/bbc/userCenter/getUserInfo'),

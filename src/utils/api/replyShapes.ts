@@ -9,7 +9,7 @@ import type { GoodsReviewPage } from '@/utils/goods/goodsReview'
 import type { GoodsSku } from '@/utils/goods/goodsSku'
 import { boolean, filledText, flag, identifier, listOf, number, numberOrText, oneOf, orElse, record, text } from './decoders'
 import type { Decoder } from './outcome'
-import type { SignedInUser } from './payloads'
+import type { SignedInUser, ThirdPartyAuthReply } from './payloads'
 import { label, shownText } from './startupShapes'
 
 const shopService = record({}, { phoneState: number, phone: text, state: number, account: text })
@@ -153,4 +153,10 @@ export const wechatSignIn: Decoder<SignedInUser> = oneOf(
     const pending = pendingBinding(value)
     return pending && !pending.phone ? pending : undefined
   },
+)
+
+/** The host-app hand-off: a mall session for the host user, or the ticket of the authorise step; nothing else fits. */
+export const thirdPartyAuthReply: Decoder<ThirdPartyAuthReply> = oneOf(
+  record({ token: filledText }, { userId: identifier }),
+  record({ qyjTicket: filledText }),
 )

@@ -15,4 +15,4 @@ it('keeps the server’s key order and its pictures, empties what is not a list 
   })
 })
 
-it.each([null, [], 'lists'])('%j does not decode', (data) => expect(readBannerLists(data)).toBeUndefined())
+it.each([null, [], 'lists'])('%j gives empty banner lists', (data) => expect(readBannerLists(data)).toEqual({ advertFloat: [], advertOne: [], advertTwo: [] }))

@@ -20,10 +20,11 @@ function readBanner(item: unknown): PayResultBanner | undefined {
 
 /**
  * The banner lists of a `getPayResultBanner` reply, keys in the order the server sent them; an entry that is not
- * a list of pictures becomes an empty list. Anything but a record does not decode.
+ * a list of pictures becomes an empty list. A reply that is no record gives no banners: the result page has said
+ * all it must, so its banner areas stay empty without a word.
  */
-export function readBannerLists(data: unknown): PayResultBannerLists | undefined {
-  if (!isRecord(data)) return undefined
+export function readBannerLists(data: unknown): PayResultBannerLists {
+  if (!isRecord(data)) return emptyBannerLists()
   const lists: PayResultBannerLists = {}
   for (const [key, list] of Object.entries(data)) {
     lists[key] = Array.isArray(list) ? list.map(readBanner).filter((banner) => banner !== undefined) : []

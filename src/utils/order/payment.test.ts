@@ -43,7 +43,7 @@ describe('readPaymentParams', () => {
     { name: 'JSON text of one', data: JSON.stringify(PARAMS), expected: PARAMS },
     { name: 'a numeric time stamp, as text', data: { ...PARAMS, timeStamp: 1700000000 }, expected: PARAMS },
     { name: 'text that is not JSON', data: '{timeStamp', expected: undefined },
-    { name: 'a record missing paySign', data: { ...PARAMS, paySign: undefined }, expected: undefined },
+    { name: 'a record missing paySign, as it is', data: { ...PARAMS, paySign: undefined }, expected: { ...PARAMS, paySign: '' } },
     { name: 'nothing', data: null, expected: undefined },
   ])('reads $name', ({ data, expected }) => {
     expect(readPaymentParams(data)).toEqual(expected)
@@ -82,6 +82,17 @@ describe('doMiniProPay', () => {
     vi.mocked(api.wxDoPay).mockResolvedValue(reply)
     expect(await run()).toEqual({ success: 0, error: 1 })
     expect(local.calls).toEqual([])
+  })
+
+  it('a parameter record missing a field goes to WeChat, whose refusal shows the failure result', async () => {
+    local.payment.outcome = 'fail'
+    // The server's reply is not checked against the declared type: a field may be missing.
+    vi.mocked(api.wxDoPay).mockResolvedValue({ ...PARAMS, paySign: undefined } as unknown as typeof PARAMS)
+    expect(await run()).toEqual({ success: 0, error: 1 })
+    expect(local.calls).toEqual([
+      'requestPayment prepay_id=wx42',
+      'reLaunch /pages/order/order-pay-result?payResult=error&orderId=77&payChannel=ios',
+    ])
   })
 
   it('works without callbacks', async () => {

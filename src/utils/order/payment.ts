@@ -45,7 +45,11 @@ export function orderDetailUrl(orderId: OrderId): string {
 
 const PARAM_NAMES = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
 
-/** The payment parameters of a `wxDoPay` reply, a record or JSON text of one; undefined when they cannot be read. */
+/**
+ * The payment parameters of a `wxDoPay` reply, a record or JSON text of one, handed to WeChat as they are (a
+ * number as text); a field the record lacks goes as "", so WeChat refuses the payment and the failure result shows.
+ * Undefined when the reply is no record at all.
+ */
 export function readPaymentParams(data: unknown): WechatPaymentParams | undefined {
   let record: unknown = data
   if (typeof data === 'string') {
@@ -59,8 +63,7 @@ export function readPaymentParams(data: unknown): WechatPaymentParams | undefine
   const params: Partial<WechatPaymentParams> = {}
   for (const name of PARAM_NAMES) {
     const value = record[name]
-    if (typeof value !== 'string' && typeof value !== 'number') return undefined
-    params[name] = String(value)
+    params[name] = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
   }
   return params as WechatPaymentParams
 }
@@ -83,7 +86,7 @@ export async function toPayResultPage(orderId: OrderId, payChannel: string, resu
 /**
  * Pays a submitted order inside the mini program: payment parameters from the server, WeChat's payment, then the
  * result page. Never fails; `success` or `error` tells the caller how it ended. A refused `wxDoPay` (its toast
- * shown by the request layer) or unreadable parameters end with `error` and no result page.
+ * shown by the request layer) or a reply that holds no parameter record ends with `error` and no result page.
  */
 export async function doMiniProPay({ orderId, payChannel, success = nothing, error = nothing }: MiniProPayOptions): Promise<void> {
   const data = await api.wxDoPay({ openid: String(getStorageSync(StorageKey.wxOpenid) ?? ''), tradeId: String(orderId) })

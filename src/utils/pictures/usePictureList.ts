@@ -1,5 +1,5 @@
-import { ref } from 'vue'
-import { choosePictures } from './choosePictures'
+import { computed, ref } from 'vue'
+import { pickPictures, uploadPictures } from './choosePictures'
 
 export interface PictureListOptions {
   /** The most pictures the list may hold (read at every choice). */
@@ -14,14 +14,21 @@ export interface PictureListOptions {
 /** The list of an uploading widget: choose-and-upload appends, remove drops one; each change is announced. */
 export function usePictureList(options: PictureListOptions) {
   const pictures = ref<string[]>([])
+  /** Pictures chosen and still uploading: they take room in the list already. */
+  const uploading = ref(0)
+  const room = () => options.max() - pictures.value.length - uploading.value
+  const canAdd = computed(() => room() > 0)
 
   async function choose() {
-    const added = await choosePictures({
-      remaining: options.max() - pictures.value.length,
-      maxSizeMb: options.maxSizeMb(),
-      blockWhileUploading: options.blockWhileUploading,
-    })
-    if (!added) return
+    const chosen = await pickPictures({ remaining: room(), maxSizeMb: options.maxSizeMb() })
+    if (!chosen) return
+    uploading.value += chosen.length
+    let added: string[]
+    try {
+      added = await uploadPictures(chosen, options.blockWhileUploading)
+    } finally {
+      uploading.value -= chosen.length
+    }
     pictures.value = [...pictures.value, ...added]
     options.announce([...pictures.value])
   }
@@ -31,5 +38,5 @@ export function usePictureList(options: PictureListOptions) {
     options.announce([...pictures.value])
   }
 
-  return { pictures, choose, remove }
+  return { pictures, canAdd, choose, remove }
 }

@@ -6,6 +6,7 @@ import { api } from '@/utils/api'
 import { Report } from '@/utils/report'
 import { authAndOpenPage, toActivity } from '@/utils/index'
 import { clearStorageSync, setStorageSync } from '@/platform'
+import type { PayType } from '@/utils/wallet/payStates'
 import PayTypeList from './PayTypeList.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), showToast: vi.fn() }))
@@ -68,11 +69,69 @@ describe('PayTypeList', () => {
     expect(reports(wrapper)).toEqual([])
   })
 
+  it.each([
+    { restored: { payType: 'wx' }, chosen: 'wx', count: undefined },
+    { restored: { payType: 'wallet', state: 'normal', instalment: 6 }, chosen: 'wallet', count: 6 },
+  ] as const)('a handed-over $restored.payType stays chosen after loading, and loading reports nothing', async ({ restored, chosen, count }) => {
+    serve({ partner: 'normal' })
+    const wrapper = mount(PayTypeList, { props: { price: 150, payDetailsInit: restored, keepInitialChoice: true } })
+    await flushPromises()
+    expect(wrapper.find('[role="radio"][aria-checked="true"]').attributes('aria-label')).toBe(chosen === 'wx' ? '微信支付' : '朵朵卡额度支付')
+    expect(wrapper.findAll('.instalments__card--chosen').map((card) => card.text())).toEqual(count ? ['￥25.76 x 6期'] : [])
+    expect(reports(wrapper)).toEqual([])
+  })
+
+  it('a handed-over choice that arrives after loading is taken then; without it the loading chooses as usual', async () => {
+    serve({ partner: 'normal' })
+    const handedOver = mount(PayTypeList, { props: { price: 150, keepInitialChoice: true } })
+    const checkout = mount(PayTypeList, { props: { price: 150 } })
+    await flushPromises()
+    await handedOver.setProps({ payDetailsInit: { payType: 'wx' } })
+    await checkout.setProps({ payDetailsInit: { payType: 'wx' } })
+    expect(handedOver.find('[aria-checked="true"]').attributes('aria-label')).toBe('微信支付')
+    expect(checkout.find('[aria-checked="true"]').attributes('aria-label')).toBe('现金分期')
+    expect(reports(checkout).at(-1)).toMatchObject({ payType: 'kdl' })
+  })
+
   it('a failed credit-line load leaves the state unopened after the first report', async () => {
     vi.mocked(api.getWalletInfo).mockResolvedValue(undefined)
     const wrapper = await mountList(150)
     expect(reports(wrapper)).toEqual([{ payType: 'wallet', kdlInfo: expect.any(Object) }])
     expect(wrapper.find('.pay-list__badge').text()).toBe('未开通')
+  })
+})
+
+describe('PayTypeList as one radio group', () => {
+  const checked = (wrapper: Awaited<ReturnType<typeof mountList>>) => wrapper.find('.pay-method__radio[aria-checked="true"]').attributes('aria-label')
+  const methodRadio = (wrapper: Awaited<ReturnType<typeof mountList>>, payType: string) => wrapper.find(`[data-pay-type="${payType}"] .pay-method__radio`)
+
+  it('a click anywhere on a row chooses its method once; its links do not choose', async () => {
+    const wrapper = await mountList(150)
+    expect(checked(wrapper)).toBe('朵朵卡额度支付')
+    await wrapper.find('[data-pay-type="wx"] .pay-list__line').trigger('click')
+    expect(checked(wrapper)).toBe('微信支付')
+    const count = reports(wrapper).length
+    await wrapper.find('[data-pay-type="wx"] .pay-list__title').trigger('click')
+    expect(reports(wrapper)).toHaveLength(count)
+    await wrapper.findAll('button').find((button) => button.text() === '使用指引')!.trigger('click')
+    expect(checked(wrapper)).toBe('微信支付')
+  })
+
+  it.each([
+    { from: 'wallet', key: 'ArrowDown', to: '现金分期' },
+    { from: 'wx', key: 'ArrowRight', to: '朵朵卡额度支付' },
+    { from: 'wallet', key: 'ArrowUp', to: '微信支付' },
+    { from: 'kdl', key: 'ArrowLeft', to: '朵朵卡额度支付' },
+    { from: 'wallet', key: 'Tab', to: '朵朵卡额度支付' },
+  ])('$key on the $from radio chooses $to', async ({ from, key, to }) => {
+    serve({ partner: 'normal' })
+    const wrapper = mount(PayTypeList, { props: { price: 150, payDetailsInit: { payType: from as PayType }, keepInitialChoice: true } })
+    await flushPromises()
+    await methodRadio(wrapper, from).trigger('keydown', { key })
+    expect(checked(wrapper)).toBe(to)
+    expect(wrapper.findAll('.pay-method__radio').map((radio) => radio.attributes('tabindex'))).toEqual(
+      ['朵朵卡额度支付', '现金分期', '微信支付'].map((name) => (name === to ? '0' : '-1')),
+    )
   })
 })
 

@@ -19,13 +19,14 @@ describe('pay button', () => {
   ] as const)('$payInfo reads "$text"', ({ payInfo, text }) => expect(payButtonText(payInfo, 99.99)).toBe(text))
 
   it.each([
-    { stockError: true, shipmentType: 4, payInfo: { payType: 'wx' }, disabled: true },
-    { stockError: false, shipmentType: 9, payInfo: { payType: 'wx' }, disabled: true },
-    { stockError: false, shipmentType: 4, payInfo: { payType: 'wallet', state: 'inReview' }, disabled: true },
-    { stockError: false, shipmentType: 4, payInfo: { payType: 'wallet', state: 'end' }, disabled: true },
-    { stockError: false, shipmentType: 4, payInfo: { payType: 'wallet', state: 'unOpen' }, disabled: false },
-    { stockError: false, shipmentType: undefined, payInfo: { payType: 'kdl' }, disabled: false },
-  ] as const)('disabled $disabled for $payInfo, ship type $shipmentType, stock error $stockError', ({ disabled, ...inputs }) => {
+    { settling: false, stockError: true, shipmentType: 4, payInfo: { payType: 'wx' }, disabled: true },
+    { settling: false, stockError: false, shipmentType: 9, payInfo: { payType: 'wx' }, disabled: true },
+    { settling: false, stockError: false, shipmentType: 4, payInfo: { payType: 'wallet', state: 'inReview' }, disabled: true },
+    { settling: false, stockError: false, shipmentType: 4, payInfo: { payType: 'wallet', state: 'end' }, disabled: true },
+    { settling: false, stockError: false, shipmentType: 4, payInfo: { payType: 'wallet', state: 'unOpen' }, disabled: false },
+    { settling: false, stockError: false, shipmentType: undefined, payInfo: { payType: 'kdl' }, disabled: false },
+    { settling: true, stockError: false, shipmentType: 4, payInfo: { payType: 'wx' }, disabled: true },
+  ] as const)('disabled $disabled for $payInfo, ship type $shipmentType, stock error $stockError, settling $settling', ({ disabled, ...inputs }) => {
     expect(isPayButtonDisabled(inputs)).toBe(disabled)
   })
 })

@@ -1,7 +1,6 @@
 import { UNDELIVERABLE_SHIP_TYPE } from '@/utils/order/orderTables'
 import { kdlStateMap, walletStateMap, type PayInfo } from '@/utils/wallet/payStates'
 
-
 const WALLET_TEXTS: Record<string, string> = {
   [walletStateMap.unOpen]: '免费开通朵朵卡额度',
   [walletStateMap.writeOff]: '免费开通朵朵卡额度',
@@ -30,13 +29,18 @@ export function payButtonText(payInfo: PayInfo, tradeAmount: number | string | u
 }
 
 export interface PayButtonInputs {
+  /** The address or the amounts are being settled anew: what the button would pay is not known yet. */
+  settling: boolean
   stockError: boolean
   shipmentType?: number
   payInfo: PayInfo
 }
 
-/** Payment is blocked by too little stock, an undeliverable address, or a credit line that cannot pay. */
-export function isPayButtonDisabled({ stockError, shipmentType, payInfo }: PayButtonInputs): boolean {
-  if (stockError || shipmentType === UNDELIVERABLE_SHIP_TYPE) return true
+/**
+ * Payment waits for a settlement in flight, and is blocked by too little stock, an undeliverable address, or a
+ * credit line that cannot pay.
+ */
+export function isPayButtonDisabled({ settling, stockError, shipmentType, payInfo }: PayButtonInputs): boolean {
+  if (settling || stockError || shipmentType === UNDELIVERABLE_SHIP_TYPE) return true
   return payInfo.payType === 'wallet' && BLOCKED_WALLET_STATES.includes(payInfo.state ?? '')
 }

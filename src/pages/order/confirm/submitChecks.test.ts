@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressError, identityError, isCrossBorder, totalPieces, virtualNumberError } from './submitChecks'
+import { addressError, identityError, isCrossBorder, receiverError, totalPieces, virtualNumberError } from './submitChecks'
 
 const line = (quantity: number) => ({ goodsId: 1, skuId: 1, quantity, goodsName: '', skuImg: '', salePrice: 1 })
 
@@ -51,4 +51,18 @@ describe('identity check', () => {
     { name: '张三', idCard: '11010519491231002', error: '请输入正确的身份证号！' },
     { name: '张三', idCard: '11010519491231002Y', error: '请输入正确的身份证号！' },
   ])('$name / $idCard', ({ name, idCard, error }) => expect(identityError(name, idCard)).toBe(error))
+})
+
+describe('receiver check', () => {
+  const ADDRESS = { id: '1', contactsName: '张三', contactsPhone: '13800138000' }
+  const IDENTITY = { abroadName: '张三', abroadIdcard: '11010519491231002X' }
+  it.each([
+    { name: 'a virtual cross-border top-up without identity', order: { isVirtual: true, isAbroad: 1 }, phone: '13800138000', address: {}, error: '签收人姓名不能为空！' },
+    { name: 'a virtual cross-border top-up with identity', order: { isVirtual: true, isAbroad: 1, ...IDENTITY }, phone: '13800138000', address: {}, error: undefined },
+    { name: 'a virtual cross-border top-up to a wrong number', order: { isVirtual: true, isAbroad: 1 }, phone: '138', address: {}, error: '请输入正确的手机号码' },
+    { name: 'a virtual top-up, not cross-border', order: { isVirtual: true }, phone: '13800138000', address: {}, error: undefined },
+    { name: 'a cross-border delivery without identity', order: { isVirtual: false, isAbroad: true }, phone: '', address: ADDRESS, error: '签收人姓名不能为空！' },
+    { name: 'a cross-border delivery without address', order: { isVirtual: false, isAbroad: true }, phone: '', address: {}, error: '请选择正确的收货地址' },
+    { name: 'a plain delivery', order: { isVirtual: false }, phone: '', address: ADDRESS, error: undefined },
+  ])('$name', ({ order, phone, address, error }) => expect(receiverError(order, phone, address)).toBe(error))
 })

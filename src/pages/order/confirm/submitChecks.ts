@@ -55,3 +55,15 @@ export function identityError(name: string | undefined, idCard: string | undefin
   if (!ID_CARD.test(idCard)) return '请输入正确的身份证号！'
   return undefined
 }
+
+type CheckedOrder = Pick<SettlementRecord, 'isVirtual' | 'verificationType' | 'isAbroad' | 'abroadName' | 'abroadIdcard'>
+
+/**
+ * Who receives the order, before it is handed off: the top-up number of a virtual order or the delivery address
+ * of any other, then, for cross-border goods (virtual ones too), the receiver's identity.
+ */
+export function receiverError(order: CheckedOrder, rechargePhone: string, address: ReceiverAddress): string | undefined {
+  const error = order.isVirtual ? virtualNumberError(order, rechargePhone) : addressError(address)
+  if (error) return error
+  return isCrossBorder(order) ? identityError(order.abroadName, order.abroadIdcard) : undefined
+}
