@@ -1,4 +1,4 @@
-import { bootPlatform, configureWechatSimulator, getPageOrigin, installSimulatedHostApp, registerServiceWorker, reloadOnMissingCode } from '@/platform'
+import { afterStartup, bootPlatform, configureWechatSimulator, getPageOrigin, installSimulatedHostApp, reloadOnMissingCode } from '@/platform'
 import { provideWechatLoginCode } from '@/utils/initLoginState'
 import { installDisplayFormats } from '@/utils/format'
 import { openSignIn } from '@/utils/openSignIn'
@@ -31,7 +31,7 @@ if (import.meta.env.QYJ_TEST_HOOKS === '1') {
 // The built app keeps itself on the phone for the next visit (the development server has no worker to register).
 if (import.meta.env.PROD) {
   reloadOnMissingCode()
-  registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`)
+  afterStartup(() => void import('@/platform/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`)))
 }
 
 void bootPlatform({

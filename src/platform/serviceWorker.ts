@@ -1,28 +1,8 @@
-import { afterStartup } from './afterStartup'
-
-/** When a page last reloaded itself for code of a newer build, so that a missing file never reloads it in a loop. */
-const RELOADED_AT_KEY = 'platform:reloadedForNewBuild'
-const RELOAD_PAUSE_MS = 10_000
-
 /**
- * Registers the app's service worker (it keeps the app for repeat visits and visits without a network) once the
- * start is over, so that its first copying of the app's files does not compete with what the shopper waits for.
+ * Registers the app's service worker, which keeps the app for repeat visits and visits without a network. The app
+ * loads this once its start is over, so that the worker's first copying of the app's files does not compete with
+ * what the shopper waits for.
  */
 export function registerServiceWorker(url: string): void {
-  if (!('serviceWorker' in navigator)) return
-  afterStartup(() => void navigator.serviceWorker.register(url).catch(() => undefined))
-}
-
-/**
- * A page of an older build that misses one of its files (a newer build has replaced them) starts again on the
- * newer one where it was, instead of standing still; the build signals such a miss with `vite:preloadError`.
- */
-export function reloadOnMissingCode(): void {
-  window.addEventListener('vite:preloadError', (event) => {
-    const last = Number(sessionStorage.getItem(RELOADED_AT_KEY) ?? 0)
-    if (Date.now() - last < RELOAD_PAUSE_MS) return
-    event.preventDefault()
-    sessionStorage.setItem(RELOADED_AT_KEY, String(Date.now()))
-    window.location.reload()
-  })
+  if ('serviceWorker' in navigator) navigator.serviceWorker.register(url).catch(() => undefined)
 }

@@ -68,6 +68,11 @@ function appWidth(): number {
   return Number.isFinite(widest) ? Math.min(window.innerWidth, widest) : window.innerWidth
 }
 
+/** Whether the phone has a network at this moment, as far as the browser knows. */
+export function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false
+}
+
 export function getUserAgent(): string {
   return typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '')
 }

@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest'
-import { reloadOnMissingCode } from './serviceWorker'
+import { reloadOnMissingCode } from './staleBuild'
 
 afterEach(() => {
   vi.restoreAllMocks()
