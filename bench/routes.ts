@@ -15,6 +15,8 @@ import { benchRoutes, readySelector, type BenchRoute, type RouteRecords } from '
 import { TARGETS, median } from './support/targets'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+/** How long a page may take to draw its main content before it counts as never drawn. */
+const READY_TIMEOUT_MS = 30_000
 /** Quiet time after the main content is drawn, for late long tasks to be counted. */
 const SETTLE_MS = 1500
 /** A chunk that at least this share of the pages load counts as shared, not as one page's own. */
@@ -86,12 +88,15 @@ async function loadOnce(browser: Browser, server: RunningServer, token: string, 
     })
     await throttle(page, { network: true })
     await page.goto(`${server.origin}/#/${route.path}${route.query ? `?${route.query}` : ''}`, { waitUntil: 'commit' })
-    await page.waitForFunction(() => (window as unknown as { __pageFigures?: { ready: number } }).__pageFigures?.ready, undefined, {
-      timeout: 60_000,
-    })
+    // A page that never draws its main content is a miss of the table, not the end of the run.
+    const drawn = await page
+      .waitForFunction(() => (window as unknown as { __pageFigures?: { ready: number } }).__pageFigures?.ready, undefined, { timeout: READY_TIMEOUT_MS })
+      .then(() => true)
+      .catch(() => false)
     await page.waitForTimeout(SETTLE_MS)
     const figures = await pageFigures(page)
-    return { fcp: figures.fcp, ready: figures.ready, tbt: blockingTime(figures), longestTask: longestTask(figures), files: [...files] }
+    const ready = drawn ? figures.ready : Number.POSITIVE_INFINITY
+    return { fcp: figures.fcp, ready, tbt: blockingTime(figures), longestTask: longestTask(figures), files: [...files] }
   } finally {
     await context.close()
   }
@@ -144,7 +149,8 @@ export async function measureRoutes(server: RunningServer): Promise<RouteFigures
 
 /** One line a page, each figure beside its target; answers whether every page met every target. */
 export function printRouteTable(rows: RouteFigures[]): boolean {
-  const cell = (value: number, limit: number | null, digits = 0) => `${value.toFixed(digits)}${limit !== null && value > limit ? '!' : ' '}`.padStart(8)
+  const cell = (value: number, limit: number | null, digits = 0) =>
+    `${Number.isFinite(value) ? value.toFixed(digits) : 'never'}${limit !== null && value > limit ? '!' : ' '}`.padStart(8)
   console.log(
     `\nEvery page cold by its address, slow phone, median of ${RUNS} (! = target missed; targets: main content ≤ ${TARGETS.routeReadyMs} ms,` +
       ` TBT ≤ ${TARGETS.routeTbtMs} ms, longest task ≤ ${TARGETS.routeLongestTaskMs} ms, own script ≤ ${TARGETS.routeOwnScriptKbGzip} KB gzip)`,

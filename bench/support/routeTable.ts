@@ -74,7 +74,7 @@ export function benchRoutes(records: RouteRecords): BenchRoute[] {
     {
       path: 'pages/order/logistics-list',
       query: `logisticsNumber=${SF_WAYBILL_NUMBER}&logisticsCompanyCode=SF&logisticsRecvPhone=8000&logisticsCompanyName=${encoded('顺丰速运')}`,
-      ready: 'li',
+      ready: '.logistics__trace',
     },
     { path: 'pages/user/coupon', ready: '.coupon-ticket' },
     { path: 'pages/user/collecting', ready: '.favourite' },
