@@ -183,8 +183,8 @@ describe('the region tree', () => {
   })
 
   it('lets a browser keep the tree for a day, so the next address form has it without asking', async () => {
-    const reply = await fetch(`${server.url}/apis/bbc/bbc/region/toCounty`)
-    expect(reply.headers.get('cache-control')).toBe(REGION_TREE_CACHE)
+    const reply = await server.server.inject({ method: 'GET', url: '/apis/bbc/bbc/region/toCounty' })
+    expect(reply.headers['cache-control']).toBe(REGION_TREE_CACHE)
     expect(REGION_TREE_CACHE).toBe('public, max-age=86400')
   })
 })
