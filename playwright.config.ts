@@ -29,6 +29,9 @@ export default defineConfig({
     isMobile: true,
     viewport: { width: 390, height: 780 },
     trace: 'off',
+    // The app's service worker would serve later loads of a test from its copies, out of reach of the test's
+    // routes; the scenarios about repeat and offline visits allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

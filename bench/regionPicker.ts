@@ -1,51 +1,61 @@
 // From the tap on the region line of the address form to the first level of the region picker drawn and ready to
-// tap, with the CPU 4× slower; median of five cold forms of a signed-in shopper.
+// tap, on the slow phone, the region line tapped as soon as the form shows; median of five. Two roads: a new address
+// from the address book, opened cold ("新增地址" tapped as soon as the book shows), and the form opened again by its
+// address on a later visit (the tree kept from the first).
+import type { Page } from '@playwright/test'
 import { DEMO_SHOPPER } from '../server/seed/accounts'
 import { launchChromium, returningShopperContext, throttle } from './support/browser'
+import { WATCH_PAGE, armTapTimer, drawnIn } from './support/pageWatch'
 import type { RunningServer } from './support/productionServer'
 import { TARGETS, median, type Figure } from './support/targets'
 
 const RUNS = 5
+const BOOK = '/pages/address/index'
 const FORM = '/pages/address/add'
+const FIRST_LEVEL = '.picker-address .picker-address__entry'
+const TIMEOUT = { timeout: 60_000 }
 
-// Page-side code is sent as text: the script runner's transpiler would add helpers the page does not have.
-// The time runs from the tap's event to the first frame painted with a province entry in the open picker.
-const WATCH_TAP = `new Promise((resolve) => {
-  document.addEventListener('click', (tap) => {
-    const started = tap.timeStamp
-    const check = (now) => {
-      const entry = document.querySelector('.picker-address .picker-address__entry')
-      if (entry && entry.getBoundingClientRect().height > 0) resolve(now - started)
-      else requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
-  }, { capture: true, once: true })
-})`
+/** Taps the form's region line as soon as it shows; answers the time to the picker's first level. */
+async function tapRegionLine(page: Page): Promise<number> {
+  const regionLine = page.locator(`[data-route="pages/address/add"]`).getByRole('button', { name: /^选择地区/ })
+  await regionLine.waitFor({ state: 'visible', ...TIMEOUT })
+  const drawn = await armTapTimer(page, drawnIn(FIRST_LEVEL))
+  await regionLine.click()
+  return await drawn()
+}
 
-async function oneTap(server: RunningServer, session: { token: string; phone: string }): Promise<number> {
+async function oneRun(server: RunningServer, session: { token: string; phone: string }): Promise<{ fromBook: number; again: number }> {
   const browser = await launchChromium()
   try {
     const context = await returningShopperContext(browser, session)
+    await context.addInitScript(WATCH_PAGE)
     const page = await context.newPage()
-    await page.goto(`${server.origin}/#${FORM}`)
-    const regionLine = page.locator(`[data-route="pages/address/add"]`).getByRole('button', { name: /^选择地区/ })
-    await regionLine.waitFor({ state: 'visible', timeout: 60_000 })
-    await page.waitForLoadState('networkidle')
-    await throttle(page, { network: false })
-    const drawn = page.evaluate(WATCH_TAP) as Promise<number>
-    await regionLine.click()
-    return await drawn
+    await throttle(page, { network: true })
+    await page.goto(`${server.origin}/#${BOOK}`)
+    const add = page.locator('[data-route="pages/address/index"]').getByRole('button', { name: '新增地址' })
+    await add.waitFor({ state: 'visible', ...TIMEOUT })
+    await add.click()
+    const fromBook = await tapRegionLine(page)
+
+    const later = await context.newPage()
+    await throttle(later, { network: true })
+    await later.goto(`${server.origin}/#${FORM}`)
+    const again = await tapRegionLine(later)
+    return { fromBook, again }
   } finally {
     await browser.close()
   }
 }
 
-export async function measureRegionPicker(server: RunningServer): Promise<{ figures: Figure[]; runs: number[] }> {
+export async function measureRegionPicker(server: RunningServer): Promise<{ figures: Figure[]; runs: Array<{ fromBook: number; again: number }> }> {
   const session = { token: server.openSession(DEMO_SHOPPER.id), phone: DEMO_SHOPPER.phone }
-  const runs: number[] = []
-  for (let run = 0; run < RUNS; run += 1) runs.push(await oneTap(server, session))
+  const runs: Array<{ fromBook: number; again: number }> = []
+  for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(server, session))
   return {
     runs,
-    figures: [{ name: 'tap to the first level of the region picker (median of 5)', value: median(runs), unit: 'ms', limit: TARGETS.regionPickerMs }],
+    figures: [
+      { name: 'new address from the book: tap to first level', value: median(runs.map((run) => run.fromBook)), unit: 'ms', limit: TARGETS.regionPickerMs },
+      { name: 'form on a later visit: tap to first level', value: median(runs.map((run) => run.again)), unit: 'ms', limit: TARGETS.regionPickerMs },
+    ],
   }
 }

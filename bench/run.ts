@@ -1,13 +1,17 @@
-// Measures the home tab, the checkout and the region picker of the production build on the slow phone and prints
-// each figure against its target.
-//   npx tsx bench/run.ts            build the client, then measure
-//   npx tsx bench/run.ts --no-build measure the dist/ already built
+// Measures the production build on the slow phone and prints each figure against its target: the home tab, the
+// feed, the checkout, the region picker, tab switches and pushes, a repeat visit, and every page of the page table.
+//   npx tsx bench/run.ts                 build the client, then measure
+//   npx tsx bench/run.ts --no-build      measure the dist/ already built
+//   npx tsx bench/run.ts --pages=a,b     only these pages in the route table (paths of the page table)
 // The exit code is 1 when a target is missed.
 import { measureBundles } from './bundleSize'
 import { measureCheckoutReady } from './checkoutReady'
 import { describeFrame, measureFeedScroll } from './feedScroll'
 import { measureHomeVitals } from './homeVitals'
 import { measureRegionPicker } from './regionPicker'
+import { measureRepeatVisit } from './repeatVisit'
+import { measureRoutes, printRouteTable } from './routes'
+import { measureTransitions } from './transitions'
 import { buildClient, startProductionServer } from './support/productionServer'
 import { printFigures } from './support/targets'
 
@@ -37,12 +41,22 @@ try {
   for (const frame of feed.longestFrames) console.log(`       long frame: ${describeFrame(frame)}`)
 
   const checkout = await measureCheckoutReady(server)
-  met = printFigures('Order confirmation under mobile conditions', checkout.figures) && met
+  met = printFigures('Order confirmation on the slow phone, tap event to the frame shown', checkout.figures) && met
   console.log(`       runs: ${checkout.runs.map((ms) => ms.toFixed(0)).join(', ')} ms`)
 
   const picker = await measureRegionPicker(server)
-  met = printFigures('Region picker, CPU 4× slower', picker.figures) && met
-  console.log(`       runs: ${picker.runs.map((ms) => ms.toFixed(0)).join(', ')} ms`)
+  met = printFigures('Region picker on the slow phone, tapped as soon as the form shows', picker.figures) && met
+  console.log(`       runs: ${picker.runs.map((run) => `${run.fromBook.toFixed(0)} / ${run.again.toFixed(0)}`).join(', ')} ms`)
+
+  const transitions = await measureTransitions(server)
+  met = printFigures('Tab switches and pushes from a loaded app, slow phone, tap event to the frame shown', transitions.figures) && met
+  transitions.runs.forEach((times, n) => console.log(`       run ${n + 1}: ${times.map((ms) => ms.toFixed(0)).join(', ')} ms`))
+
+  const repeat = await measureRepeatVisit(server)
+  met = printFigures('Repeat visit on the slow phone (service worker)', repeat.figures) && met
+  console.log(`       runs (first / second): ${repeat.runs.map((run) => `${run.first.toFixed(0)} / ${run.second.toFixed(0)}`).join(', ')} ms`)
+
+  met = printRouteTable(await measureRoutes(server)) && met
 } finally {
   await server.close()
 }

@@ -4,6 +4,7 @@ import { currentRoute, dialog, expect, openApp, readStorage, test, visiblePage }
 import { collectedEvents } from './support/collectedEvents'
 import { expectSettledAccessible, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
 import { webPageAddress } from './support/webPage'
+import { holdAppCode } from './support/appCode'
 
 // The mine tab against the seeded server: signed out every control of the shopper's own records asks for sign-in,
 // the rest works; signed in it shows the shopper's name, coupon count and the operator's menu.
@@ -142,4 +143,61 @@ test('the tab coming back from the background is shown again, and reports its vi
     }, state)
   }
   await expect.poll(async () => (await collectedEvents(request, 'qyj_account_page_in', deviceId)).length).toBe(2)
+})
+
+/** Keeps, from before the app starts, whether the page ever showed `text` anywhere. */
+async function watchForText(page: Page, text: string) {
+  await page.addInitScript((watched) => {
+    const seen = () => document.body?.innerText.includes(watched)
+    new MutationObserver(() => {
+      if (seen()) sessionStorage.setItem('e2e-text-seen', '1')
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  }, text)
+  return async () => (await page.evaluate(() => sessionStorage.getItem('e2e-text-seen'))) === '1'
+}
+
+test.describe('an account that is not there yet, or no more', () => {
+  test('a session the server no longer knows shows the signed-out card after the silent refusal, never a nameless account', async ({ page }) => {
+    const showedNameless = await watchForText(page, '暂无昵称')
+    await openApp(page, { path: MINE, storage: { qyjMobileAuthToken: 'a-token-the-server-never-gave', phone: '13800138000', userName: '' } })
+    await expect(control(page, '登录 / 注册')).toBeVisible()
+    expect(await readStorage(page, 'qyjMobileAuthToken')).toBeUndefined()
+    expect(await showedNameless()).toBe(false)
+    await control(page, '登录 / 注册').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/login')
+  })
+
+  test('while the profile is on its way the card shows the name the session holds, then the profile’s', async ({ page, request }, info) => {
+    const shopper = await signInShopper(request, freshPhone(info, '137'))
+    expect((await shopper.call('PUT', `/bbc/userCenter/editUserInfo/${shopper.id}`, { nick: '小柚', birthday: '', sex: '' })).code).toBe(200)
+    const showedNameless = await watchForText(page, '暂无昵称')
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/bbc/userCenter/getUserInfo*', async (route) => {
+      await answered
+      await route.continue()
+    })
+    await openApp(page, { path: MINE, storage: { qyjMobileAuthToken: shopper.token, phone: shopper.phone, userid: shopper.id, userName: '青柚用户' } })
+    await expect(screen(page).getByRole('button', { name: '青柚用户', exact: true })).toBeVisible()
+    answer()
+    await expect(screen(page).getByRole('button', { name: '小柚', exact: true })).toBeVisible()
+    expect(await showedNameless()).toBe(false)
+  })
+})
+
+test('opened by its address, the tab asks for the account and the menus before the app’s code has arrived, and only once', async ({ page, request }, info) => {
+  const shopper = await signInShopper(request, freshPhone(info, '137'))
+  const asked: string[] = []
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname
+    if (/\/(getUserInfo|account\/menu)$/.test(path)) asked.push(path.split('/').pop()!)
+  })
+  const release = await holdAppCode(page)
+  await page.addInitScript((token) => localStorage.setItem('app:qyjMobileAuthToken', JSON.stringify(token)), shopper.token)
+  await page.goto(`/#${MINE}`, { waitUntil: 'commit' })
+  await expect.poll(() => [...asked].sort()).toEqual(['getUserInfo', 'menu'])
+  release()
+  await expect(screen(page).getByRole('button', { name: `青柚用户${shopper.phone.slice(-4)}` })).toBeVisible()
+  await expect(screen(page).getByRole('button', { name: new RegExp(`^${ACCOUNT_MENUS[0].title}`) })).toBeVisible()
+  expect(asked).toHaveLength(2)
 })

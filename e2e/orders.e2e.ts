@@ -5,6 +5,7 @@ import { currentRoute, dialog, expect, openApp, test, toast, visiblePage } from 
 import { type Shopper, expectSettledAccessible, freshPhone, openAsShopper, signInByWechat, signInShopper } from './support/signedInShopper'
 import { orderCards, orderOnServer, placeOrder, type OrderItem } from './support/orders'
 import { scrollToBottom } from './support/scrolling'
+import { holdAppCode } from './support/appCode'
 
 // The order list, the order detail and its actions, and the logistics page, against the seeded server. Tests that
 // change orders use orders of their own (a new shopper's, or a demo order no other test touches).
@@ -65,6 +66,20 @@ test.describe('the order list', () => {
     await scrollToBottom(page)
     await expect(footer(page)).toHaveText('———— 到底啦 ————')
     expect(calls).toEqual([{ pageNum: 1, pageSize: 10, tradeState: 10 }])
+  })
+
+  test('opened by its address, it asks for its tab’s first page before the app’s code has arrived, and only once', async ({ page, request }) => {
+    const shopper = await demoShopper(request)
+    const calls = recordListCalls(page)
+    const release = await holdAppCode(page)
+    await page.addInitScript((token) => localStorage.setItem('app:qyjMobileAuthToken', JSON.stringify(token)), shopper.token)
+    await page.goto(`/#${LIST}?orderType=40`, { waitUntil: 'commit' })
+    await expect.poll(() => calls).toEqual([{ pageNum: 1, pageSize: 10, tradeState: 40 }])
+    release()
+    await expect(currentTab(page)).toHaveText('已完成')
+    await expect(orderCards(page).first()).toBeVisible()
+    await expect(screen(page).locator('.order-goods-header__status').first()).toHaveText('已完成')
+    expect(calls).toHaveLength(1)
   })
 
   test('pages at the bottom; coming back from a detail reloads from page 1', async ({ page, request }, info) => {

@@ -1,4 +1,4 @@
-import { bootPlatform, configureWechatSimulator, getPageOrigin, installSimulatedHostApp } from '@/platform'
+import { afterStartup, bootPlatform, configureWechatSimulator, getPageOrigin, installSimulatedHostApp, reloadOnMissingCode } from '@/platform'
 import { provideWechatLoginCode } from '@/utils/initLoginState'
 import { installDisplayFormats } from '@/utils/format'
 import { openSignIn } from '@/utils/openSignIn'
@@ -26,6 +26,12 @@ installShareBehaviour()
 if (import.meta.env.QYJ_TEST_HOOKS === '1') {
   const { installTestHooks } = await import('./testing/testHooks')
   installTestHooks()
+}
+
+// The built app keeps itself on the phone for the next visit (the development server has no worker to register).
+if (import.meta.env.PROD) {
+  reloadOnMissingCode()
+  afterStartup(() => void import('@/platform/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker(`${import.meta.env.BASE_URL}sw.js`)))
 }
 
 void bootPlatform({

@@ -1,4 +1,4 @@
-// The performance targets of the home tab and the checkout, and how a measured figure is printed against them.
+// The performance targets of the benches, and how a measured figure is printed against them.
 
 export interface Figure {
   name: string
@@ -12,17 +12,26 @@ export const TARGETS = {
   homeScriptsKbGzip: 60,
   homeCssKbGzip: 12,
   otherChunkKbGzip: 40,
-  fcpMs: 1000,
-  lcpMs: 1400,
-  firstCardMs: 1600,
+  fcpMs: 500,
+  lcpMs: 900,
+  firstCardMs: 900,
   cls: 0.02,
-  tbtMs: 80,
+  tbtMs: 30,
   bodyElements: 1400,
   heapGrowthMb: 10,
   longestTaskMs: 50,
   longestFrameMs: 50,
-  regionPickerMs: 200,
+  regionPickerMs: 300,
   checkoutReadyMs: 1500,
+  /** Every page opened cold by its address: its main content drawn, blocking time, longest task, own script. */
+  routeReadyMs: 1200,
+  routeTbtMs: 50,
+  routeLongestTaskMs: 100,
+  routeOwnScriptKbGzip: 30,
+  /** From the tap on a tab or a link of a loaded app to the next page's main content. */
+  transitionMs: 300,
+  /** The second visit's largest paint, from the copies the service worker kept. */
+  repeatLcpMs: 600,
 } as const
 
 const format = (value: number, unit: string) => `${Number.isInteger(value) ? value : value.toFixed(unit ? 1 : 3)}${unit ? ` ${unit}` : ''}`

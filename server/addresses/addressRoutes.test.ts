@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Address, AddressInput } from './addressBook'
 import { MAX_ADDRESSES_PER_SHOPPER } from './addressBook'
 import type { Region } from './regionTree'
+import { REGION_TREE_CACHE } from './regionRoutes'
 import { callApi } from '../testing/callApi'
 import { newShopper } from '../testing/newShopper'
 import { type TestServer, startTestServer } from '../testing/startTestServer'
@@ -179,5 +180,11 @@ describe('the region tree', () => {
     const pudong = shanghai?.children?.[0].children?.find((county) => county.id === '310115')
     expect(pudong?.name).toBe('浦东新区')
     expect(pudong?.children).toContainEqual({ id: '310115005', name: '陆家嘴街道' })
+  })
+
+  it('lets a browser keep the tree for a day, so the next address form has it without asking', async () => {
+    const reply = await server.server.inject({ method: 'GET', url: '/apis/bbc/bbc/region/toCounty' })
+    expect(reply.headers['cache-control']).toBe(REGION_TREE_CACHE)
+    expect(REGION_TREE_CACHE).toBe('public, max-age=86400')
   })
 })

@@ -76,7 +76,8 @@ describe('PrivacyDialog', () => {
     await nextTick()
     await nextTick()
     const card = wrapper.get('[role="dialog"]')
-    expect(document.activeElement).toBe(card.element)
+    // The focus moves once the dialog's first frame is drawn.
+    await vi.waitFor(() => expect(document.activeElement).toBe(card.element))
 
     const buttons = wrapper.findAll('[role="dialog"] button')
     ;(buttons[2].element as HTMLElement).focus()

@@ -1,5 +1,5 @@
-import { nextTick, watch, type Ref } from 'vue'
-import { activeElement } from '@/platform'
+import { watch, type Ref } from 'vue'
+import { activeElement, focusAfterDrawn } from '@/platform'
 
 /**
  * A dialog takes the focus while it is open and gives it back, when it closes, to the control that had it
@@ -9,12 +9,11 @@ export function useFocusWhileOpen(open: () => boolean, target: Ref<HTMLElement |
   let focusBefore: HTMLElement | null = null
   watch(
     open,
-    async (isOpen) => {
+    (isOpen) => {
       if (isOpen) {
         // Read before the dialog is drawn: what has the focus now is what opened it.
         focusBefore = activeElement()
-        await nextTick()
-        target.value?.focus()
+        focusAfterDrawn(() => target.value, open)
       } else if (focusBefore?.isConnected) {
         focusBefore.focus()
         focusBefore = null

@@ -7,6 +7,8 @@ import type { PageConfig, TabBarConfig } from './pageTypes'
 import { setStorageNamespace } from './storage'
 import { getLaunchQuery } from './nativeShell'
 import { SCREEN_SELECTOR } from './screen'
+import { removeLaunchSkeleton } from './launchSkeleton'
+import { readScreenGeometry } from './system'
 import { parsePageUrl } from './url'
 import './platform.css'
 
@@ -47,11 +49,16 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
   const { route, params } = parsePageUrl(first)
   options.onLaunch?.({ path: route, query: { ...params, ...getLaunchQuery() } })
 
+  readScreenGeometry()
   const app = createApp(options.root)
   options.install?.(app)
   app.mount(SCREEN_SELECTOR)
   // A reload keeps the pages the shopper had open (back still goes where it went); a deep link opens one page.
   const restorable = first === deepLink ? stackToRestore() : null
-  if (restorable) await restoreStack(restorable).catch(() => reLaunch({ url: first }))
-  else await reLaunch({ url: first })
+  try {
+    if (restorable) await restoreStack(restorable).catch(() => reLaunch({ url: first }))
+    else await reLaunch({ url: first })
+  } finally {
+    removeLaunchSkeleton()
+  }
 }

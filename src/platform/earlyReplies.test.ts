@@ -18,6 +18,7 @@ function serve(...bodies: Array<string | Error>) {
 afterEach(() => {
   vi.unstubAllGlobals()
   delete window.__earlyReplies
+  delete window.__askedByApp
 })
 
 describe('replies asked for early', () => {
@@ -28,15 +29,15 @@ describe('replies asked for early', () => {
   ])('$name', async ({ url, header, taken }) => {
     serve('{"code":200,"data":1}')
     await askEarly(URL_A, TOKEN, 1000)
-    const early = takeEarlyReply(url, header)
+    const early = takeEarlyReply('GET', url, header)
     expect(early !== undefined).toBe(taken)
   })
 
   it('is taken once, whether it matched or not', async () => {
     serve()
     await askEarly(URL_A, TOKEN, 1000)
-    expect(takeEarlyReply(URL_A, { Authorization: 'other' })).toBeUndefined()
-    expect(takeEarlyReply(URL_A, TOKEN)).toBeUndefined()
+    expect(takeEarlyReply('GET', URL_A, { Authorization: 'other' })).toBeUndefined()
+    expect(takeEarlyReply('GET', URL_A, TOKEN)).toBeUndefined()
   })
 
   it('spares a GET its own request and gives the reply with its headers', async () => {
@@ -55,11 +56,28 @@ describe('replies asked for early', () => {
     expect(reply.data).toEqual({ code: 200, data: 'again' })
   })
 
-  it('never answers a POST', async () => {
+  it.each([
+    { name: 'a POST with the same body takes the POST asked early', early: '{"pageNum":1}', sent: { pageNum: 1 }, fetches: 1 },
+    { name: 'a POST with another body does not', early: '{"pageNum":1}', sent: { pageNum: 2 }, fetches: 2 },
+    { name: 'a POST never takes a GET asked early', early: undefined, sent: {}, fetches: 2 },
+  ])('$name', async ({ early, sent, fetches }) => {
     const fetch = serve('{"code":200,"data":"early"}', '{"code":200,"data":"posted"}')
-    await askEarly(URL_A, TOKEN, 1000)
-    const reply = await request({ url: URL_A, method: 'POST', header: TOKEN, data: {} })
-    expect(fetch).toHaveBeenCalledTimes(2)
-    expect(reply.data).toEqual({ code: 200, data: 'posted' })
+    await askEarly(URL_A, TOKEN, 1000, early)
+    const reply = await request({ url: URL_A, method: 'POST', header: TOKEN, data: sent })
+    expect(fetch).toHaveBeenCalledTimes(fetches)
+    expect(reply.data).toEqual({ code: 200, data: fetches === 1 ? 'early' : 'posted' })
+  })
+
+  it('does not ask for what the app has asked for itself already', async () => {
+    const fetch = serve('{"code":200,"data":"app"}')
+    await request({ url: URL_A, header: TOKEN })
+    expect(await askEarly(URL_A, TOKEN, 1000)).toBeUndefined()
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends a POST asked early as JSON', async () => {
+    const fetch = serve()
+    await askEarly(URL_A, TOKEN, 1000, '{"pageNum":1}')
+    expect((fetch.mock.calls[0] as unknown[])[1]).toMatchObject({ method: 'POST', body: '{"pageNum":1}', headers: { ...TOKEN, 'Content-Type': 'application/json' } })
   })
 })

@@ -1,7 +1,8 @@
 /**
- * Replies asked for by the small script in the page itself, before the app's code has arrived. The first GET the
- * app sends to the same address with the same session token takes the reply already under way instead of asking
- * again; each is taken once. The table lives on `window` because that script and the app are separate bundles.
+ * Replies asked for by the small script in the page itself, before the app's code has arrived. The first request
+ * the app sends with the same method, address and body, and the same session token, takes the reply already under
+ * way instead of asking again; each is taken once. Only reads are asked for early (GETs, and POSTs that only list).
+ * The table lives on `window` because that script and the app are separate bundles.
  */
 interface EarlyRequest {
   authorization: string
@@ -11,24 +12,49 @@ interface EarlyRequest {
 declare global {
   interface Window {
     __earlyReplies?: Record<string, EarlyRequest>
+    /** The requests the app sent before the script had asked for them: the script leaves those alone. */
+    __askedByApp?: Record<string, true>
   }
 }
 
-/** Sends a GET now and keeps its reply for the app; resolves with it (undefined when no reply came in time). */
-export function askEarly(url: string, header: Record<string, string>, timeoutMs: number): Promise<Response | undefined> {
-  const reply = fetch(url, { headers: header, signal: AbortSignal.timeout(timeoutMs) }).catch(() => undefined)
+export type EarlyMethod = 'GET' | 'POST'
+
+const keyOf = (method: EarlyMethod, url: string, body: string | undefined) => (method === 'GET' ? url : `${method} ${url} ${body ?? ''}`)
+
+/**
+ * Sends a request now and keeps its reply for the app: a GET, or with `body` a POST of that JSON text. Resolves with
+ * the reply (undefined when none came in time).
+ */
+export function askEarly(url: string, header: Record<string, string>, timeoutMs: number, body?: string): Promise<Response | undefined> {
+  const method: EarlyMethod = body === undefined ? 'GET' : 'POST'
+  // The app's code may overtake the script (its files kept on the phone): a reply it has asked for itself is not
+  // asked for twice.
+  if (window.__askedByApp?.[keyOf(method, url, body)]) return Promise.resolve(undefined)
+  const headers = body === undefined ? header : { ...header, 'Content-Type': 'application/json' }
+  const reply = fetch(url, { method, headers, body, signal: AbortSignal.timeout(timeoutMs) }).catch(() => undefined)
   window.__earlyReplies ??= {}
-  window.__earlyReplies[url] = { authorization: header.Authorization ?? '', reply }
+  window.__earlyReplies[keyOf(method, url, body)] = { authorization: header.Authorization ?? '', reply }
   return reply
 }
 
 /**
- * The reply asked for early for this address, if there is one and it was sent with the same session token; it is
- * taken either way, so a later request for the address goes to the server.
+ * The reply asked for early for this request, if there is one and it was sent with the same session token; it is
+ * taken either way, so a later request goes to the server.
  */
-export function takeEarlyReply(url: string, header: Record<string, string>): Promise<Response | undefined> | undefined {
-  const early = window.__earlyReplies?.[url]
-  if (!early) return undefined
-  delete window.__earlyReplies![url]
+export function takeEarlyReply(
+  method: string,
+  url: string,
+  header: Record<string, string>,
+  body?: string,
+): Promise<Response | undefined> | undefined {
+  if (method !== 'GET' && method !== 'POST') return undefined
+  const key = keyOf(method, url, body)
+  const early = window.__earlyReplies?.[key]
+  if (!early) {
+    window.__askedByApp ??= {}
+    window.__askedByApp[key] = true
+    return undefined
+  }
+  delete window.__earlyReplies![key]
   return early.authorization === (header.Authorization ?? '') ? early.reply : undefined
 }

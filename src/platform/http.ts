@@ -84,7 +84,7 @@ export async function request(options: RequestOptions): Promise<HttpResponse> {
     }
   }
   // The page's own script may have asked for this already; without its reply the request goes out as usual.
-  const early = method === 'GET' ? await takeEarlyReply(url, header) : undefined
+  const early = await takeEarlyReply(method, url, header, body)
   if (early) {
     const text = await early.text().catch(() => undefined)
     if (text !== undefined) return { statusCode: early.status, header: readHeaders(early.headers), data: parseBody(text) }

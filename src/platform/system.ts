@@ -26,14 +26,20 @@ export function platformFromUserAgent(userAgent: string, touchPoints = 0): 'ios'
   return 'android'
 }
 
-// The insets are read through a probe element, which makes the browser lay out the page: once, and again only
-// after the window changed size (a turned phone).
-let insetsRead: SystemInfo['safeAreaInsets'] | null = null
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (insetsRead = null), { passive: true })
+// The insets are read through a probe element, which makes the browser lay out the page, and the column's width
+// from its style: once, and again only after the window changed size (a turned phone). The start-up reads them
+// before the first page is drawn, while laying out the page costs nothing (`readScreenGeometry`).
+let geometry: { insets: SystemInfo['safeAreaInsets']; width: number } | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (geometry = null), { passive: true })
 
-function readInsets() {
-  insetsRead ??= probeInsets()
-  return insetsRead
+function screenGeometry() {
+  geometry ??= { insets: probeInsets(), width: appWidth() }
+  return geometry
+}
+
+/** Reads the screen's geometry now, so that a page asking for it later finds it at hand. */
+export function readScreenGeometry(): void {
+  screenGeometry()
 }
 
 function probeInsets() {
@@ -62,15 +68,19 @@ function appWidth(): number {
   return Number.isFinite(widest) ? Math.min(window.innerWidth, widest) : window.innerWidth
 }
 
+/** Whether the phone has a network at this moment, as far as the browser knows. */
+export function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false
+}
+
 export function getUserAgent(): string {
   return typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? '')
 }
 
 export function getSystemInfoSync(): SystemInfo {
   const userAgent = getUserAgent()
-  const windowWidth = appWidth()
+  const { width: windowWidth, insets } = screenGeometry()
   const windowHeight = window.innerHeight
-  const insets = readInsets()
   return {
     platform: platformFromUserAgent(userAgent, navigator.maxTouchPoints ?? 0),
     userAgent,

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, shallowRef, watch, type ComputedRef, type Ref } from 'vue'
-import { usePage } from '@/platform'
+import { usePage, type PageEntry } from '@/platform'
 import {
   CARDS_DRAWN_AT_ONCE,
   WINDOW_MARGIN,
@@ -18,10 +18,10 @@ export interface ShownPlace {
 
 type Range = [number, number]
 
-/** The page's own scroll container; none outside a page. */
-function scrollRoot(): Ref<HTMLElement | null> | null {
+/** The page the list lives in; none outside a page. */
+function hostPage(): PageEntry | null {
   try {
-    return usePage().scrollEl
+    return usePage()
   } catch {
     return null
   }
@@ -39,7 +39,8 @@ export function useFeedWindow(columnsEl: Ref<HTMLElement | null>, columns: Ref<[
   /** Per column, the positions near the visible part; null until the feed has been measured. */
   const near = shallowRef<Range[] | null>(null)
   const drawn = shallowRef<ReadonlySet<string>>(firstCards())
-  const root = scrollRoot()
+  const page = hostPage()
+  const root = page?.scrollEl ?? null
   const windowed = typeof ResizeObserver !== 'undefined' && root !== null
 
   const shown = computed(() =>
@@ -63,12 +64,24 @@ export function useFeedWindow(columnsEl: Ref<HTMLElement | null>, columns: Ref<[
   // A page appended to the list costs about as much as drawing a card: the frame that follows draws none.
   let resting = false
 
+  // Where the columns start in the page's content and how tall the page's view is. They are measured only in the
+  // resize observer's turn, when the browser has just laid the page out: read anywhere else after the page changed,
+  // they would make the browser lay it out there and then.
+  let columnsTop = 0
+  let viewHeight = 0
+  function measure() {
+    const scroller = root!.value
+    if (!columnsEl.value || !scroller) return
+    columnsTop = columnsEl.value.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    viewHeight = scroller.clientHeight
+  }
+
   /** The visible part of the page in pixels from the columns' top, or null while the page is hidden. */
   function view(): { from: number; to: number } | null {
-    const scroller = root!.value
-    if (!columnsEl.value || !scroller?.clientHeight || !width) return null
-    const from = scroller.getBoundingClientRect().top - columnsEl.value.getBoundingClientRect().top
-    return { from, to: from + scroller.clientHeight }
+    if (!columnsEl.value || !viewHeight || !width) return null
+    // The page keeps its scroll position from its scroll events.
+    const from = page!.scrollTop - columnsTop
+    return { from, to: from + viewHeight }
   }
 
   // Measures where the page is, then takes one frame's turn of drawing or taking away; runs again while any is left.
@@ -114,10 +127,12 @@ export function useFeedWindow(columnsEl: Ref<HTMLElement | null>, columns: Ref<[
     if (!frame) frame = requestAnimationFrame(update)
   }
 
-  // The column's width sizes every place; the page's content moving (a section above loading) moves the feed.
+  // The column's width sizes every place; the page's content moving (a section above loading) moves the feed, and
+  // the view's height says how much of it is in sight.
   const resizes = new ResizeObserver((entries) => {
     const before = width
     for (const entry of entries) if (entry.target === columnsEl.value?.firstElementChild) width = entry.contentRect.width
+    measure()
     if (width === before) {
       schedule()
       return
@@ -138,8 +153,11 @@ export function useFeedWindow(columnsEl: Ref<HTMLElement | null>, columns: Ref<[
     () => root!.value,
     (scroller, previous) => {
       previous?.removeEventListener('scroll', schedule)
+      if (previous) resizes.unobserve(previous)
       if (previous?.firstElementChild) resizes.unobserve(previous.firstElementChild)
       scroller?.addEventListener('scroll', schedule, { passive: true })
+      // The view's height, and the content's: a section above the feed that grows moves the columns down.
+      if (scroller) resizes.observe(scroller)
       if (scroller?.firstElementChild) resizes.observe(scroller.firstElementChild)
     },
     { immediate: true, flush: 'post' },

@@ -118,7 +118,8 @@ describe('CommonModal, taps', () => {
     document.body.appendChild(before)
     before.focus()
     const wrapper = await shown()
-    expect(document.activeElement?.getAttribute('aria-label')).toBe('活动弹窗')
+    // The focus moves once the pop-up's first frame is drawn.
+    await vi.waitFor(() => expect(document.activeElement?.getAttribute('aria-label')).toBe('活动弹窗'))
     await wrapper.get('button[aria-label="关闭"]').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('close')).toHaveLength(1)

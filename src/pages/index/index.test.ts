@@ -85,6 +85,16 @@ describe('the home page load', () => {
     expect(api.getKdlInfoHome).toHaveBeenCalledTimes(1)
   })
 
+  it('asks for the configuration once at launch, for the sections and the first pop-ups alike; each later show asks again', async () => {
+    api.getConfigData.mockResolvedValue(config([SERVER_POPUP]))
+    const { wrapper, show } = await openHome()
+    expect(api.getConfigData).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['推荐', '数码家电'])
+    expect(dialogNamed(wrapper, '活动弹窗').exists()).toBe(true)
+    await show()
+    expect(api.getConfigData).toHaveBeenCalledTimes(2)
+  })
+
   it('stops at a failed configuration: no section, no feed, no partner state', async () => {
     setStorageSync(StorageKey.authToken, 'token-1')
     // A refused or lost call reaches the page as no value.
@@ -160,9 +170,10 @@ describe('the home page pop-ups', () => {
 
   it('keeps the signed-out tap for the next show when the configuration of this show fails', async () => {
     setStorageSync(StorageKey.authToken, 'token-1')
-    setStorageSync(StorageKey.couponModalUnloginGet, true)
     api.getConfigData.mockResolvedValueOnce(config()).mockResolvedValueOnce(undefined)
-    await openHome()
+    const { show } = await openHome()
+    setStorageSync(StorageKey.couponModalUnloginGet, true)
+    await show()
     expect(getStorageSync(StorageKey.couponModalUnloginGet)).toBe(true)
     expect(platform.showModal).not.toHaveBeenCalled()
   })

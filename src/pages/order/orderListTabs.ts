@@ -1,5 +1,7 @@
-// The state tabs of the order list and the footer of its pages.
-import { TradeState } from '@/utils/order'
+// The state tabs of the order list, the request of a tab's page and the footer of its pages. A leaf module: the
+// page's early script asks for the first page with it before the app's code has arrived.
+import { TradeState } from '@/utils/order/tradeState'
+import type { OrderListRequest } from '@/utils/api/shapes/orders'
 
 export interface OrderTab {
   label: string
@@ -20,6 +22,13 @@ export function tabOfOrderType(orderType: string | undefined): number {
   if (orderType === undefined || orderType.trim() === '') return 0
   const index = ORDER_TABS.findIndex((tab) => tab.tradeState === Number(orderType))
   return index < 0 ? 0 : index
+}
+
+export const ORDER_PAGE_SIZE = 10
+
+/** What `reqorderList` is sent for a page of a tab; the early script's request must be the app's to the byte. */
+export function orderListRequest(tab: number, pageNum: number): OrderListRequest {
+  return { pageNum, pageSize: ORDER_PAGE_SIZE, tradeState: ORDER_TABS[tab].tradeState }
 }
 
 export type LoadMoreStatus = 'more' | 'loading' | 'noMore'

@@ -2,9 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { api } from '@/utils/api'
 import { toListOrder, type ListOrder } from '@/utils/order'
 import { useFirstLoad } from '@/my-components/useFirstLoad'
-import { ORDER_TABS, type LoadMoreStatus } from './orderListTabs'
-
-const PAGE_SIZE = 10
+import { orderListRequest, type LoadMoreStatus } from './orderListTabs'
 
 /**
  * The orders of one state tab, page by page. A reset starts again from page 1; a reply that arrives after a newer
@@ -21,7 +19,7 @@ export function useOrderList(currentTab: Ref<number>) {
   const pageLoad = useFirstLoad(async () => {
     const ticket = ++latestLoad
     loadMoreStatus.value = 'loading'
-    const reply = await api.reqorderList({ pageNum: pageNum.value, pageSize: PAGE_SIZE, tradeState: ORDER_TABS[currentTab.value].tradeState })
+    const reply = await api.reqorderList(orderListRequest(currentTab.value, pageNum.value))
     if (ticket !== latestLoad) return undefined
     // A failed load leaves the footer loading: nothing more loads until the next show starts again.
     if (reply === undefined) return false

@@ -40,6 +40,33 @@ it('shows no menu section for an empty menu, and asks for no profile when signed
 })
 
 it.each([
+  ['the name the sign-in stored', '青柚小白', '青柚小白'],
+  ['a skeleton without one', '', null],
+])('while the profile is on its way shows %s, never a nameless account', async (_case, stored, shown) => {
+  if (stored) setStorageSync(StorageKey.userName, stored)
+  let answer: (profile: object) => void = () => undefined
+  vi.mocked(api.reqGetUserInfo).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+  const wrapper = await mountPageForTest(MineTab, 'pages/user/index')
+  if (shown === null) {
+    expect(wrapper.find('.mine__name').exists()).toBe(false)
+    expect(wrapper.find('[role="status"]').attributes('aria-label')).toBe('正在加载账户')
+  } else expect(wrapper.find('.mine__name').text()).toBe(shown)
+  answer({ nick: '小柚' })
+  await flushPromises()
+  expect(wrapper.find('.mine__name').text()).toBe('小柚')
+})
+
+it('shows the signed-out card once the server turned the session down and the request layer cleared it', async () => {
+  vi.mocked(api.reqGetUserInfo).mockImplementation(async () => {
+    clearStorageSync()
+    return undefined
+  })
+  const wrapper = await mountPageForTest(MineTab, 'pages/user/index')
+  await flushPromises()
+  expect(wrapper.find('.mine__name').text()).toBe('登录 / 注册')
+})
+
+it.each([
   ['no payload says "平台未设置服务热线"', null, 1],
   ['an empty record says "平台未设置服务热线"', {}, 1],
   ['a failed call opens nothing', undefined, 0],

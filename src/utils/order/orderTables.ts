@@ -6,15 +6,7 @@ import aftersaleIcon10 from '@/static/order/aftersale-10.svg'
 import aftersaleIcon20 from '@/static/order/aftersale-20.svg'
 import aftersaleIcon30 from '@/static/order/aftersale-30.svg'
 
-export const TradeState = {
-  unpaid: 10,
-  paid: 20,
-  shipped: 30,
-  completed: 40,
-  cancelled: 50,
-  /** Asked for by the review centre only: orders with a line awaiting review. */
-  awaitingReview: 60,
-} as const
+export { TradeState } from './tradeState'
 
 /** Trade state → text; any other code shows no text. */
 export const tradeStateText: Readonly<Record<number, string>> = {

@@ -1,5 +1,5 @@
 // Leaf modules only: the page's early script is built from this file too.
-import type { HttpResponse } from '@/platform/http'
+import { readHeaders, type HttpResponse } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { StorageKey } from '@/utils/storageKeys'
 
@@ -13,4 +13,9 @@ export function baseHeaders(): Record<string, string> {
 export function keepRotatedToken(reply: HttpResponse): void {
   const token = reply.header.refresh_token
   if (token) setStorageSync(StorageKey.authToken, token)
+}
+
+/** The same for a reply the page's early script asked for, in case the app never takes it. */
+export function keepEarlyRotatedToken(reply: Response): void {
+  keepRotatedToken({ statusCode: reply.status, header: readHeaders(reply.headers), data: '' })
 }

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { catalogue } from '@/utils/api/catalogue'
+import { ACCOUNT_MENU_PATH, ORDER_LIST_PATH, USER_INFO_PATH } from '@/utils/api/earlyPaths'
+import { startEarlyScreenRequests } from './earlyScreenRequests'
+
+const API = `${window.location.origin}/apis/bbc`
+
+function serve() {
+  const fetch = vi.fn(async () => new Response('{"code":200}', { status: 200, headers: { refresh_token: 'rotated' } }))
+  vi.stubGlobal('fetch', fetch)
+  return fetch
+}
+
+/** What was sent: method, address and body of each request. */
+async function sent(fetch: ReturnType<typeof serve>) {
+  await new Promise((resolve) => setTimeout(resolve, 10))
+  return fetch.mock.calls.map((call) => {
+    const [url, init] = call as unknown as [string, RequestInit]
+    return [init.method, url, init.body ?? null]
+  })
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  delete window.__earlyReplies
+  window.localStorage.clear()
+  window.history.replaceState(null, '', '/')
+})
+
+const signIn = () => window.localStorage.setItem('app:qyjMobileAuthToken', JSON.stringify('token-1'))
+
+describe('the early requests of the screens', () => {
+  it.each([
+    ['#/pages/order/order-list?orderType=20', '{"pageNum":1,"pageSize":10,"tradeState":20}'],
+    ['#/pages/order/order-list', '{"pageNum":1,"pageSize":10,"tradeState":""}'],
+    ['#/pages/order/order-list?orderType=abc', '{"pageNum":1,"pageSize":10,"tradeState":""}'],
+  ])('ask for the first page of the tab the order list opens on (%s)', async (hash, body) => {
+    signIn()
+    window.history.replaceState(null, '', `/${hash}`)
+    const fetch = serve()
+    startEarlyScreenRequests()
+    expect(await sent(fetch)).toEqual([['POST', API + ORDER_LIST_PATH, body]])
+  })
+
+  it('ask for the mine tab’s menus, and for a signed-in shopper the account, and keep a rotated token', async () => {
+    signIn()
+    window.history.replaceState(null, '', '/#/pages/user/index')
+    const fetch = serve()
+    startEarlyScreenRequests()
+    expect(await sent(fetch)).toEqual([
+      ['GET', API + ACCOUNT_MENU_PATH, null],
+      ['GET', API + USER_INFO_PATH, null],
+    ])
+    expect(JSON.parse(window.localStorage.getItem('app:qyjMobileAuthToken')!)).toBe('rotated')
+  })
+
+  it.each([
+    ['a signed-out order list', '/#/pages/order/order-list', []],
+    ['a signed-out mine tab: the menus only', '/#/pages/user/index', [['GET', API + ACCOUNT_MENU_PATH, null]]],
+    ['another page', '/#/pages/goods/detail?id=1', []],
+    ['the mini program', '/?container=miniprogram#/pages/user/index', []],
+  ])('ask for nothing a screen would not: %s', async (_case, address, expected) => {
+    window.history.replaceState(null, '', address)
+    const fetch = serve()
+    startEarlyScreenRequests()
+    expect(await sent(fetch)).toEqual(expected)
+  })
+
+  it('ask where the catalogue’s entries ask, as they ask', () => {
+    expect([catalogue.reqorderList, catalogue.reqGetUserInfo, catalogue.getAccountMenu].map((entry) => [entry.method, entry.path])).toEqual([
+      ['POST', ORDER_LIST_PATH],
+      ['GET', USER_INFO_PATH],
+      ['GET', ACCOUNT_MENU_PATH],
+    ])
+  })
+})
