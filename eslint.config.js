@@ -8,6 +8,16 @@ const browserOnlyInPlatform = ['window', 'document', 'history', 'localStorage', 
   (name) => ({ name, message: `use the platform layer (src/platform) instead of ${name}` }),
 )
 
+// Test helpers stay out of the app; only the test build loads its hooks (dynamically, from main.ts).
+const testHelpersOnlyInTests = { group: ['@/testing/*', '**/testing/*'], message: 'test helpers are for tests only' }
+
+// The utilities sit below the screens: they import nothing of a page, not even a type (a page's wire shapes belong
+// in src/utils/api/shapes).
+const noPagesBelowPages = {
+  group: ['@/pages', '@/pages/**', '**/pages', '**/pages/**'],
+  message: 'src/utils must not import from src/pages; move what both need below the pages',
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'node_modules/', '.data/', 'test-results/', 'playwright-report/', 'coverage/'] },
   js.configs.recommended,
@@ -35,9 +45,17 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserOnlyInPlatform] },
   },
   {
-    // Test helpers stay out of the app; only the test build loads its hooks (dynamically, from main.ts).
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/testing/*', '**/testing/*'], message: 'test helpers are for tests only' }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [testHelpersOnlyInTests] }] },
+  },
+  {
+    files: ['src/utils/**/*.ts', 'src/utils/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testHelpersOnlyInTests, noPagesBelowPages] }] },
+  },
+  {
+    files: ['src/utils/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPagesBelowPages] }] },
   },
 )

@@ -1,4 +1,4 @@
-import type { Migration } from '../db/schema'
+import type { Migration } from '../db/migration'
 
 /** The shoppers' address books and the regions the mall does not deliver to. */
 export const addressMigration: Migration = {

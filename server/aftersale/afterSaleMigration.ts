@@ -1,4 +1,4 @@
-import type { Migration } from '../db/schema'
+import type { Migration } from '../db/migration'
 
 /** Pictures shoppers upload (after-sale proof, review photos), after-sale cases and reviews written from orders. */
 export const afterSaleMigration: Migration = {

@@ -1,4 +1,4 @@
-import type { Migration } from '../db/schema'
+import type { Migration } from '../db/migration'
 
 /**
  * The catalogue: categories, shops, goods with their specifications and SKUs, reviews, the home configuration,

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { assertMigrationOrder, openDatabase } from './database'
-import { type Migration, migrations } from './schema'
+import { openDatabase } from './database'
+import { assertMigrationOrder, type Migration } from './migration'
+import { migrations } from './schema'
 
 const table = (version: number): Migration => ({ version, name: `table ${version}`, sql: `CREATE TABLE t${version} (id INTEGER);` })
 const tablesOf = (db: ReturnType<typeof openDatabase>) =>

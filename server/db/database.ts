@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3'
-import { type Migration, migrations } from './schema'
+import { assertMigrationOrder, type Migration } from './migration'
+import { migrations } from './schema'
 
 export type Db = Database.Database
 
@@ -12,25 +13,6 @@ export function openDatabase(path: string, schema: readonly Migration[] = migrat
   db.pragma('busy_timeout = 5000')
   migrate(db, schema)
   return db
-}
-
-/**
- * The list runs in its order on a new database, so each migration must come after every one it builds on and
- * carry a higher version than the one before it. A list that breaks this is refused before any database is touched.
- */
-export function assertMigrationOrder(schema: readonly Migration[]): void {
-  schema.forEach((migration, index) => {
-    if (!Number.isInteger(migration.version) || migration.version < 1) {
-      throw new Error(`migration "${migration.name}" has version ${migration.version}: versions are whole numbers from 1`)
-    }
-    const previous = schema[index - 1]
-    if (previous && migration.version <= previous.version) {
-      throw new Error(
-        `migration "${migration.name}" (version ${migration.version}) follows "${previous.name}" (version ${previous.version}): ` +
-          'versions must strictly increase along the list: place each migration by its version',
-      )
-    }
-  })
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Migration } from '../db/schema'
+import type { Migration } from '../db/migration'
 
 /** Flash sales, activity templates and the invite campaign's bonus accounting. */
 export const marketingMigration: Migration = {

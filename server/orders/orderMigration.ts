@@ -1,4 +1,4 @@
-import type { Migration } from '../db/schema'
+import type { Migration } from '../db/migration'
 
 /**
  * Orders and what hangs on them: the goods lines (with their after-sale marks), the parcels and their traces,

@@ -1,4 +1,4 @@
-import type { Migration } from '../db/schema'
+import type { Migration } from '../db/migration'
 
 /**
  * Pending WeChat bindings keyed by a handle handed to the signing-in client instead of the account's union id,

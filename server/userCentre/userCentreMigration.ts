@@ -1,4 +1,4 @@
-import type { Migration } from '../db/schema'
+import type { Migration } from '../db/migration'
 
 /**
  * The user centre: profiles, the mine tab's menu and customer service, feedback, the help centre, goods

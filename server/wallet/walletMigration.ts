@@ -1,4 +1,4 @@
-import type { Migration } from '../db/schema'
+import type { Migration } from '../db/migration'
 
 /** The shoppers' credit lines (the 朵朵卡) and the banners of the payment result page. */
 export const walletMigration: Migration = {

@@ -1,11 +1,11 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from './vantKit'
 import { overlayHost } from './screen'
-import type { ActionSheetOptions } from './actionSheet'
+import type { ActionSheetChoice, ActionSheetOptions } from './actionSheetOptions'
 import { registerOverlay } from './overlays'
 
 /** Draws the sheet; focus goes back to `opener` once it has closed. */
-export function openActionSheet(options: ActionSheetOptions, opener: HTMLElement | null): Promise<{ tapIndex: number }> {
+export function openActionSheet(options: ActionSheetOptions, opener: HTMLElement | null): Promise<ActionSheetChoice> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

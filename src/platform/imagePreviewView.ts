@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import { showImagePreview } from './vantKit'
-import type { PreviewImageOptions } from './imagePreview'
+import type { PreviewImageOptions } from './imagePreviewOptions'
 import { registerOverlay } from './overlays'
 import { overlayHost } from './screen'
 

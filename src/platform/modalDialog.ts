@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { closeDialog, showConfirmDialog, showDialog } from './vantKit'
 import { registerOverlay } from './overlays'
 import { overlayHost } from './screen'
-import type { ModalOptions, ModalResult } from './ui'
+import type { ModalOptions, ModalResult } from './modalOptions'
 
 const CONFIRMED: ModalResult = { confirm: true, cancel: false }
 const CANCELLED: ModalResult = { confirm: false, cancel: true }

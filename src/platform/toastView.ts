@@ -1,4 +1,4 @@
-import type { ToastOptions } from './ui'
+import type { LoadingOptions, ToastOptions } from './toastOptions'
 
 /**
  * The toast and the loading indicator, drawn as one box in the middle of the screen without the component library,
@@ -107,7 +107,7 @@ export function hideToast(): void {
  * The loading indicator; without a title it shows the spinner alone. It lets taps through to the page (the cart's
  * "+" tapped twice while a reply is under way must count twice) unless `mask` asks it to block them.
  */
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+export function showLoading(options: LoadingOptions = {}): void {
   hideLoading()
   if (message && inputs > message.inputsBefore) removeMessage()
   const title = options.title ?? ''

@@ -5,12 +5,28 @@ import { findCycles, readImportGraph, staticImports, type ImportGraph } from './
 const ROOT = join(dirname(new URL(import.meta.url).pathname), '../..') + '/'
 const graphOf = (edges: Record<string, string[]>): ImportGraph => new Map(Object.entries(edges))
 
+const cyclesOf = (graph: ImportGraph) => findCycles(graph).map((cycle) => cycle.join(' -> '))
+
 describe('the client under src/', () => {
   it('has no import cycle', () => {
     const graph = readImportGraph(ROOT, 'src', `${ROOT}src`)
     expect(graph.has('src/utils/request/send.ts')).toBe(true)
     expect(graph.get('src/utils/api/createApi.ts')).toContain('src/utils/request/index.ts')
     expect(findCycles(graph).map((cycle) => cycle.join(' -> '))).toEqual([])
+  })
+
+  it('has no cycle of files, type imports counted', () => {
+    const graph = readImportGraph(ROOT, 'src', `${ROOT}src`, 'source')
+    expect(graph.get('src/utils/api/catalogue.ts')).toContain('src/utils/api/shapes/orders.ts')
+    expect(cyclesOf(graph)).toEqual([])
+  })
+})
+
+describe('the development server under server/', () => {
+  it('has no cycle of files, type imports counted', () => {
+    const graph = readImportGraph(ROOT, 'server', `${ROOT}src`, 'source')
+    expect(graph.get('server/orders/orderMigration.ts')).toContain('server/db/migration.ts')
+    expect(cyclesOf(graph)).toEqual([])
   })
 })
 
@@ -44,5 +60,15 @@ describe('staticImports', () => {
       const h = () => import('./h')
     `
     expect(staticImports(code)).toEqual(['./a', './b', './d.css', './e', './g'])
+  })
+
+  it('counts the type-only imports too when reading the source', () => {
+    const code = `
+      import { a } from './a'
+      import type { C } from './c'
+      export type { F } from './f'
+      const h = () => import('./h')
+    `
+    expect(staticImports(code, 'source')).toEqual(['./a', './c', './f'])
   })
 })

@@ -1,4 +1,5 @@
-// Reads the static imports between the client's modules, for the test that keeps them free of cycles.
+// Reads the static imports between the modules of the client or of the server, for the test that keeps them free
+// of cycles.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import ts from 'typescript'
@@ -25,18 +26,23 @@ function scriptOf(path: string): string {
 }
 
 /**
- * What loading the module loads: every `import ... from` and `export ... from`, also those that import only
- * named types (`import { type X }` still loads the module), but not `import type` / `export type`, which
- * vanish from the built code, nor `import()`, which loads later and so cannot close a cycle at load time.
+ * Which imports count: `load` is what loading the module loads (every `import ... from` and `export ... from`,
+ * also those that import only named types, since `import { type X }` still loads the module, but not
+ * `import type` / `export type`, which vanish from the built code); `source` counts those too, since a module
+ * that takes a type from another depends on it as much as one that calls it. Neither counts `import()`, which
+ * loads later and names no type.
  */
-export function staticImports(code: string): string[] {
+export type ImportKind = 'load' | 'source'
+
+export function staticImports(code: string, kind: ImportKind = 'load'): string[] {
   const source = ts.createSourceFile('module.ts', code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS)
+  const counts = (typeOnly: boolean | undefined) => kind === 'source' || !typeOnly
   const specifiers: string[] = []
   for (const statement of source.statements) {
-    if (ts.isImportDeclaration(statement) && !statement.importClause?.isTypeOnly && ts.isStringLiteral(statement.moduleSpecifier)) {
+    if (ts.isImportDeclaration(statement) && counts(statement.importClause?.isTypeOnly) && ts.isStringLiteral(statement.moduleSpecifier)) {
       specifiers.push(statement.moduleSpecifier.text)
     }
-    if (ts.isExportDeclaration(statement) && !statement.isTypeOnly && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
+    if (ts.isExportDeclaration(statement) && counts(statement.isTypeOnly) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
       specifiers.push(statement.moduleSpecifier.text)
     }
   }
@@ -56,11 +62,11 @@ function resolveSpecifier(specifier: string, from: string, root: string, aliasDi
 }
 
 /** The import graph of every module under `dir` (tests left out), with `@/` standing for `aliasDir`. */
-export function readImportGraph(root: string, dir: string, aliasDir: string): ImportGraph {
+export function readImportGraph(root: string, dir: string, aliasDir: string, kind: ImportKind = 'load'): ImportGraph {
   const graph: ImportGraph = new Map()
   for (const file of sourceFiles(join(root, dir))) {
     if (file.endsWith('.test.ts')) continue
-    const targets = staticImports(scriptOf(file))
+    const targets = staticImports(scriptOf(file), kind)
       .map((specifier) => resolveSpecifier(specifier, file, root, aliasDir))
       .filter((target): target is string => target !== undefined && MODULE_FILE.test(target))
     graph.set(relative(root, file), [...new Set(targets)])

@@ -1,19 +1,9 @@
-// A shop's customer service as the mall delivers it (`shopServiceVO` of a goods or of a shop), and the contacts the
-// customer-service entry gets from it.
+// The contacts the customer-service entry gets from a shop's customer service (`shopServiceVO` of a goods or of a
+// shop).
+import type { ShopService } from '@/utils/api/shapes/goods'
 
 /** `phoneState` and `state` of a shop's service that is switched on. */
 export const SHOP_SERVICE_ON = 10
-
-/** Customer service of the shop. */
-export interface ShopService {
-  /** `SHOP_SERVICE_ON` = telephone service on. */
-  phoneState?: number
-  phone?: string
-  /** `SHOP_SERVICE_ON` = online service on. */
-  state?: number
-  /** Link of the online service. */
-  account?: string
-}
 
 export interface ServiceContacts {
   /** Empty when the shop has no telephone service. */

@@ -1,5 +1,6 @@
 import { navigateBack, reLaunch, removeStorageSync, setStorageSync, switchTab } from '@/platform'
-import { api, type SignedInUser } from '@/utils/api'
+import { api } from '@/utils/api'
+import type { SignedInUser } from '@/utils/api/shapes/session'
 import { inviteShareBind } from '@/utils/invite/inviteShareBind'
 import { HOME_PAGE_URL, checkAndJumpKdl } from '@/utils/partnerLinks'
 import { StorageKey } from '@/utils/storageKeys'

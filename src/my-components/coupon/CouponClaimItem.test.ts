@@ -5,7 +5,7 @@ import { clearStorageSync, setStorageSync, showToast } from '@/platform'
 import { AppConfig } from '@/config'
 import { api } from '@/utils/api'
 import { navigateTo } from '@/utils/index'
-import type { Coupon } from '@/utils/coupon'
+import type { Coupon } from '@/utils/api/shapes/marketing'
 import CouponClaimItem from './CouponClaimItem.vue'
 import { answer, refuse } from '@/testing/apiMock'
 

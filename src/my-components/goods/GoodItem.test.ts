@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GoodItem from './GoodItem.vue'
-import type { GoodsSummary } from './goodsSummary'
+import type { GoodsSummary } from '@/utils/api/shapes/goodsFeed'
 
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/utils', () => ({ navigateTo }))

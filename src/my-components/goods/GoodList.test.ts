@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { PAGE_KEY, createPageEntry } from '@/platform/pageContext'
 import GoodList from './GoodList.vue'
 import { CARDS_DRAWN_AT_ONCE, CARDS_DRAWN_PER_FRAME, CARDS_REMOVED_PER_FRAME, CARD_ROWS_HEIGHT, PLACE_GAP, WINDOW_MARGIN } from './feedWindow'
-import type { GoodsSummary } from './goodsSummary'
+import type { GoodsSummary } from '@/utils/api/shapes/goodsFeed'
 
 vi.mock('@/utils', () => ({ navigateTo: vi.fn() }))
 

@@ -12,7 +12,7 @@ import {
   nextDrawn,
   placesWithin,
 } from './feedWindow'
-import type { GoodsSummary } from './goodsSummary'
+import type { GoodsSummary } from '@/utils/api/shapes/goodsFeed'
 
 const goods = (goodsId: number, fields: Partial<GoodsSummary> = {}): GoodsSummary => ({ goodsId, goodsName: `商品${goodsId}`, goodsImage: '', salePrice: 10, ...fields })
 const plain = (count: number) => Array.from({ length: count }, (_, i) => goods(i + 1))

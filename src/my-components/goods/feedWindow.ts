@@ -1,4 +1,5 @@
-import { activityNames, afterCouponPriceOf, type GoodsSummary } from './goodsSummary'
+import { activityNames, afterCouponPriceOf } from './goodsSummary'
+import type { GoodsSummary } from '@/utils/api/shapes/goodsFeed'
 
 /*
  * Where each card of the two-column feed lies, and which cards are drawn. A card's height follows from the column's

@@ -1,29 +1,5 @@
+import type { GoodsLabel, GoodsSummary } from '@/utils/api/shapes/goodsFeed'
 import type { MoneyValue } from '@/utils/format'
-
-/** A label of a goods, with the colour its tag is drawn in. */
-export interface GoodsLabel {
-  labelName: string
-  labelColor?: string
-}
-
-/** One goods as every feed delivers it (the home feed, the goods list, shop and activity pages). */
-export interface GoodsSummary {
-  goodsId: string | number
-  goodsName: string
-  /** A single picture address. */
-  goodsImage: string
-  salePrice: MoneyValue
-  /** The price under a running activity; replaces `salePrice` on the card when present. */
-  activityPrice?: MoneyValue
-  /** The lowest price after the best coupon. */
-  afterCouponPrice?: MoneyValue
-  /** Number of buyers. */
-  customSalesVolume?: number
-  /** Label names joined by ";". */
-  labelNames?: string
-  labelVOS?: GoodsLabel[]
-  activityInfoList?: Array<{ activityName?: string }>
-}
 
 export const GOODS_DETAIL_PAGE = '/pages/goods/detail'
 

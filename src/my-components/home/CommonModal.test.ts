@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform'
 import { StorageKey } from '@/utils/storageKeys'
 import CommonModal from './CommonModal.vue'
-import type { PopupConfig } from './homeConfig'
+import type { PopupConfig } from '@/utils/api/shapes/home'
 
 const post = vi.hoisted(() => vi.fn())
 const follow = vi.hoisted(() => vi.fn())

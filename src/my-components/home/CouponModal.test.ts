@@ -4,7 +4,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform'
 import type * as Platform from '@/platform'
 import { StorageKey } from '@/utils/storageKeys'
 import CouponModal from './CouponModal.vue'
-import type { PopupConfig } from './homeConfig'
+import type { PopupConfig } from '@/utils/api/shapes/home'
 
 const post = vi.hoisted(() => vi.fn())
 const getModalCoupon = vi.hoisted(() => vi.fn())

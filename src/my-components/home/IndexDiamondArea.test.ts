@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import IndexDiamondArea from './IndexDiamondArea.vue'
 import { diamondRowHeight } from './diamondPages'
-import type { DiamondItem } from './homeConfig'
+import type { DiamondItem } from '@/utils/api/shapes/home'
 
 const openDiamond = vi.hoisted(() => vi.fn())
 vi.mock('./configuredLink', () => ({ openDiamond }))

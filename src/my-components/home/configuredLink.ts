@@ -1,7 +1,7 @@
 import { navigateTo, openPage } from '@/utils'
 import { HOME_PAGE_URL, authAndOpenPage, goKdl } from '@/utils/partnerLinks'
 import { getLoginUrl, isLogin, type LoginUrlOptions } from '@/utils/tool'
-import type { DiamondItem, SkipType } from './homeConfig'
+import type { DiamondItem, SkipType } from '@/utils/api/shapes/home'
 
 /** What a tap on a configured picture does. */
 export type LinkRoute = 'signIn' | 'cashPartner' | 'wallet' | 'open'

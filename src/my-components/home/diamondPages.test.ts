@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { diamondPages, diamondRowHeight, diamondRows } from './diamondPages'
-import type { DiamondItem } from './homeConfig'
+import type { DiamondItem } from '@/utils/api/shapes/home'
 
 const icons = (count: number): DiamondItem[] =>
   Array.from({ length: count }, (_, i) => ({ name: `入口${i + 1}`, imgUrl: `/icon/${i + 1}.svg`, hotlink: `/pages/x?${i + 1}` }))

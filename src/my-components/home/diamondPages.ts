@@ -1,4 +1,4 @@
-import type { DiamondItem } from './homeConfig'
+import type { DiamondItem } from '@/utils/api/shapes/home'
 
 /** The first tab shows up to two pages of 10 icons (five a row); other tabs one page of 12 (four a row). */
 export function diamondPages(items: readonly DiamondItem[], firstTab: boolean): DiamondItem[][] {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { inDisplayOrder, type HeadlineItem } from './headline'
+import { inDisplayOrder } from './headline'
+import type { HeadlineItem } from '@/utils/api/shapes/site'
 
 const item = (id: number, idx: number): HeadlineItem => ({ id, idx, text: `头条${id}`, linkUrl: `/pages/broad/detail?id=${id}` })
 

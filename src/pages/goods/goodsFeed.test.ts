@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { GoodsSummary } from '@/my-components/goods/goodsSummary'
+import type { GoodsSummary } from '@/utils/api/shapes/goodsFeed'
 import { useGoodsFeed, type FeedQuery } from './goodsFeed'
 
 const getEsGoodList = vi.hoisted(() => vi.fn())

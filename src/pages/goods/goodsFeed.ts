@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { api, type Fields } from '@/utils/api'
 import type { FeedStatus } from '@/my-components/goods/feedStatus'
-import type { GoodsSummary } from '@/my-components/goods/goodsSummary'
+import type { GoodsSummary } from '@/utils/api/shapes/goodsFeed'
 import { useFirstLoad } from '@/my-components/useFirstLoad'
 
 /** The paging fields of a goods-feed query; the rest (column, filters, sort) is the owner's. */
@@ -9,13 +9,6 @@ export interface FeedQuery {
   pageNum: number
   pageSize: number
   status: FeedStatus
-}
-
-/** One page of `getEsGoodList`. */
-export interface GoodsPage {
-  content?: GoodsSummary[] | null
-  /** Number of goods matching the query over all pages. */
-  total?: number | null
 }
 
 /** The query of one page request. */

@@ -1,4 +1,4 @@
-import type { GoodsSummary } from '@/my-components/goods/goodsSummary'
+import type { GoodsSummary } from '@/utils/api/shapes/goodsFeed'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PopupConfig, TopCategory } from '@/my-components/home/homeConfig'
+import type { PopupConfig, TopCategory } from '@/utils/api/shapes/home'
 import { diamondsOf, operationColumnOf, popupsOf } from './homeSections'
 
 describe('operationColumnOf', () => {

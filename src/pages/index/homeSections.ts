@@ -1,11 +1,5 @@
-import {
-  COUPON_POPUP_TYPE,
-  SERVER_POPUP_TYPE,
-  type DiamondItem,
-  type OperationItem,
-  type PopupConfig,
-  type TopCategory,
-} from '@/my-components/home/homeConfig'
+import { COUPON_POPUP_TYPE, SERVER_POPUP_TYPE } from '@/my-components/home/homeConfig'
+import type { DiamondItem, OperationItem, PopupConfig, TopCategory } from '@/utils/api/shapes/home'
 
 /** The operation column in display order (`idx` ascending). */
 export function operationColumnOf(list: readonly OperationItem[]): OperationItem[] {

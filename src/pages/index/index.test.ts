@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform'
 import type * as Platform from '@/platform'
 import { PAGE_KEY, createPageEntry, runHooks } from '@/platform/pageContext'
-import type { HomeConfig, PopupConfig } from '@/my-components/home/homeConfig'
+import type { HomeConfig, PopupConfig } from '@/utils/api/shapes/home'
 import { StorageKey } from '@/utils/storageKeys'
 import HomePage from './index.vue'
 

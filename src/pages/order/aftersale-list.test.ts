@@ -4,7 +4,7 @@ import type * as Platform from '@/platform'
 import { showToast } from '@/platform'
 import { PAGE_KEY, runHooks, type PageEntry } from '@/platform/pageContext'
 import { api } from '@/utils/api'
-import type { AfterSaleCase } from '@/utils/order'
+import type { AfterSaleCase } from '@/utils/api/shapes/aftersale'
 import { mountPageForTest } from '@/testing/mountPageForTest'
 import AftersaleList from './aftersale-list.vue'
 

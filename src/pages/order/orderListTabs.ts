@@ -1,7 +1,7 @@
 // The state tabs of the order list, the request of a tab's page and the footer of its pages. A leaf module: the
 // page's early script asks for the first page with it before the app's code has arrived.
 import { TradeState } from '@/utils/order/tradeState'
-import type { OrderListRequest } from '@/utils/order/orderTypes'
+import type { OrderListRequest } from '@/utils/api/shapes/orders'
 
 export interface OrderTab {
   label: string

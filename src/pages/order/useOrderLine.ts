@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { onShow } from '@/platform'
 import { api } from '@/utils/api'
-import type { OrderGoodsLine } from '@/utils/order'
+import type { OrderGoodsLine } from '@/utils/api/shapes/orders'
 import { isMissingId, lineOfSku } from '@/utils/aftersale/aftersaleRules'
 import { useFirstLoad } from '@/my-components/useFirstLoad'
 

@@ -4,6 +4,7 @@ import { api } from '@/utils/api'
 import { debounce, navigateTo } from '@/utils'
 import { startCheckout } from '@/utils/checkout/checkoutRecord'
 import {
+  CART_ORDER_CONFIRM_URL,
   QuantityMove,
   allLineIds,
   canDecrease,
@@ -14,8 +15,8 @@ import {
   shopTickLineIds,
   toCartView,
 } from '@/utils/cart/cartRules'
-import type { CartLineId, CartLineView, CartShopView } from '@/utils/cart/cartTypes'
-import { CART_ORDER_CONFIRM_URL } from '@/utils/cart/settlementRecord'
+import type { CartLineView, CartShopView } from '@/utils/cart/cartTypes'
+import type { CartLineId } from '@/utils/api/shapes/cart'
 import { useFirstLoad } from '@/my-components/useFirstLoad'
 
 const NOTHING_SELECTED_TEXT = '至少选择一件商品'

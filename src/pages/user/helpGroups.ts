@@ -1,4 +1,4 @@
-import type { HelpGroup } from '@/utils/user/userCentreTypes'
+import type { HelpGroup } from '@/utils/api/shapes/site'
 
 /** The help list's two parts: the icon tiles (groups without articles) and the groups with articles, in server order. */
 export function splitHelpGroups(groups: readonly HelpGroup[]): { tiles: HelpGroup[]; sections: HelpGroup[] } {

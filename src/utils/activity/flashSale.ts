@@ -1,33 +1,6 @@
-// The flash-sale activity as the page reads it, and the rule that tells its state.
+// The rule that tells the flash-sale activity's state, and what its page says in each.
+import type { FlashSale } from '@/utils/api/shapes/marketing'
 import { isActEnd, isActStart } from '@/utils/tool'
-
-export interface FlashSaleRequest {
-  id: string
-  pageNum: number
-  pageSize: number
-}
-
-export interface FlashSaleLabel {
-  id?: string
-  labelName?: string
-}
-
-export interface FlashSaleGoods {
-  goodsId: string
-  goodsImg?: string
-  goodsName?: string
-  labelVO?: FlashSaleLabel[]
-  oldPrice?: number
-  activityPrice?: number
-}
-
-export interface FlashSale {
-  name?: string
-  coverImage?: string
-  activityStartTime?: string
-  activityEndTime?: string
-  goodsVOList?: { content?: FlashSaleGoods[] | null; total?: number | null }
-}
 
 export type FlashSaleState = 'onGoing' | 'notStarted' | 'isOver'
 

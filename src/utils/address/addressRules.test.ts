@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addressFormError, addressIdInUse, addressReturnUrl, regionLine, withRegionPath, withoutNullFields } from './addressRules'
-import { emptyAddressForm, type AddressFields } from './addressTypes'
+import { emptyAddressForm } from './addressTypes'
+import type { AddressFields } from '@/utils/api/shapes/address'
 
 const valid: AddressFields = {
   ...emptyAddressForm(),

@@ -1,5 +1,6 @@
 import { isCNMobile } from '@/utils/tool'
-import type { AddressFields, AddressForm, RegionChoice } from './addressTypes'
+import type { RegionChoice } from './addressTypes'
+import type { AddressFields, AddressForm } from '@/utils/api/shapes/address'
 
 type Check = [failed: (form: AddressFields) => boolean, message: string]
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Outcome } from '@/utils/api/outcome'
-import type { Region } from './addressTypes'
+import type { Region } from '@/utils/api/shapes/address'
 import {
   acceptRegionTree,
   initialPickerState,

@@ -1,5 +1,6 @@
 import type { Outcome } from '@/utils/api/outcome'
-import type { Region, RegionChoice } from './addressTypes'
+import type { RegionChoice } from './addressTypes'
+import type { Region } from '@/utils/api/shapes/address'
 
 /** A level of the selection path: its choice, or null while the level waits for one. */
 export type PathSlot = RegionChoice | null

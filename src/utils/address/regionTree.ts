@@ -1,5 +1,5 @@
 import { api } from '@/utils/api'
-import type { Region } from './addressTypes'
+import type { Region } from '@/utils/api/shapes/address'
 import { acceptRegionTree } from './regionPicker'
 
 let asked: Promise<Region[] | null> | null = null

@@ -1,5 +1,6 @@
-import { aftersaleReasons, aftersaleTypes, type AfterSaleCase, type OrderGoodsLine, type ReasonItem } from '@/utils/order'
-import type { ApplyRequest } from './aftersaleRequests'
+import { aftersaleReasons, aftersaleTypes } from '@/utils/order'
+import type { AfterSaleCase, ApplyRequest } from '@/utils/api/shapes/aftersale'
+import type { OrderGoodsLine, ReasonItem } from '@/utils/api/shapes/orders'
 
 /** A row of the type page: one after-sale type the server offers for the line. */
 export interface TypeEntry {

@@ -1,100 +1,108 @@
 import type { PathValue } from '@/utils/request'
-import { MINI_APP_PATH } from './startupCatalogue'
 import { fireAndForget, formEncoded, idSegment, payload, plain, segment, type Fields } from './endpoint'
-import type {
-  CashPartnerInfo,
-  PageRequest,
-  SignedInUser,
-  ThirdPartyAuthReply,
-  ThirdPartyAuthRequest,
-} from './payloads'
-import type { Coupon } from '@/utils/coupon'
-import type {
-  ActivityCouponRequest,
-  ActivityInfoRequest,
-  ActivityTemplate,
-  BonusInfo,
-  BonusInfoRequest,
-  ExchangeCouponRequest,
-  InviteActivityInfo,
-  RedeemRequest,
-  TemplateRequest,
-} from '@/utils/invite/campaignRecords'
-import type { FlashSale, FlashSaleRequest } from '@/utils/activity/flashSale'
-import type { SettlementRecord } from '@/utils/cart/settlementRecord'
-import type { WechatPaymentParams, WxDoPayRequest } from '@/utils/order/payment'
-import { readBannerLists, type PayResultBannerLists } from '@/utils/checkout/payResultBanners'
-import type { OrderHandoff, OrderSubmitRequest, SubmittedOrder } from '@/utils/checkout/orderHandoff'
-import type { InstalmentItem, WalletBindingStatus, WalletInfo, WalletStatus } from '@/utils/wallet/payStates'
-import type { GoodsAttribute, GoodsDetail, GoodsId } from '@/utils/goods/goodsDetail'
-import type { GoodsSku } from '@/utils/goods/goodsSku'
-import type { CartCount, GoodsCouponRequest } from '@/utils/goods/goodsPageRequests'
-import type { GoodsReviewPage } from '@/utils/goods/goodsReview'
-import type { CartShop } from '@/utils/cart/cartTypes'
-import type { Address, AddressForm, Region } from '@/utils/address/addressTypes'
-import type { HeadlineArticle, HeadlineItem } from '@/pages/broad/headline'
-import type { CategoryNode } from '@/pages/classify/categoryTree'
-import type { ShopInfo } from '@/pages/shop/shopInfo'
-import type { CouponPage } from '@/utils/coupon'
-import type {
-  AccountMenuEntry,
-  FavouriteRemoval,
-  FavouritesPage,
-  FeedbackRequest,
-  GoodsFavourite,
-  HelpGroup,
-  ShopFavourite,
-} from '@/utils/user/userCentreTypes'
-import type { ProfileEditRequest, UserProfile } from '@/utils/user/userProfile'
 import { done, type Done } from './outcome'
+import { MINI_APP_PATH } from './startupCatalogue'
+import { addresses, type Address, type AddressForm, type Region } from './shapes/address'
 import {
-  accountMenu,
-  activityTemplate,
-  addresses,
   afterSaleCase,
-  bonusInfo,
-  canTradeRights,
-  cartCount,
-  cartShops,
   casePage,
-  expressReply,
+  type AfterSaleCase,
+  type ApplyRequest,
+  type CasePage,
+  type ReasonRequest,
+  type ReturnParcelRequest,
+} from './shapes/aftersale'
+import { cartCount, cartShops, type CartCount, type CartShop } from './shapes/cart'
+import type {
+  OrderHandoff,
+  OrderSubmitRequest,
+  SettlementRecord,
+  SubmittedOrder,
+  WechatPaymentParams,
+  WxDoPayRequest,
+} from './shapes/checkout'
+import {
   goodsAttributes,
-  goodsCoupons,
   goodsDetail,
   goodsReviewPage,
   goodsSkus,
+  type CategoryNode,
+  type GoodsAttribute,
+  type GoodsCouponRequest,
+  type GoodsDetail,
+  type GoodsId,
+  type GoodsReviewPage,
+  type GoodsSku,
+  type ShopInfo,
+} from './shapes/goods'
+import {
+  activityTemplate,
+  bonusInfo,
   inviteActivityInfo,
+  type ActivityCouponRequest,
+  type ActivityInfoRequest,
+  type ActivityTemplate,
+  type BonusInfo,
+  type BonusInfoRequest,
+  type ExchangeCouponRequest,
+  type InviteActivityInfo,
+  type RedeemRequest,
+  type TemplateRequest,
+} from './shapes/invite'
+import { goodsCoupons, type Coupon, type CouponPage, type FlashSale, type FlashSaleRequest } from './shapes/marketing'
+import {
+  canTradeRights,
+  expressReply,
   orderPage,
   orderRecord,
-  reviewPage,
-  signedInUser,
-  siteCustomer,
   tradeReasons,
-  userProfile,
+  type CanTradeRightsReply,
+  type ExpressQuery,
+  type ExpressReply,
+  type OrderCancelRequest,
+  type OrderListRequest,
+  type OrderPage,
+  type OrderRecord,
+  type ReasonItem,
+} from './shapes/orders'
+import type { PageRequest } from './shapes/paging'
+import { reviewPage, type ReviewPage, type ReviewRequest } from './shapes/reviews'
+import {
+  signedInUser,
   thirdPartyAuthReply,
   wechatSignIn,
-} from './replyShapes'
-import type {
-  CanTradeRightsReply,
-  ExpressQuery,
-  ExpressReply,
-  OrderCancelRequest,
-  OrderListRequest,
-  OrderPage,
-  OrderRecord,
-  SiteCustomer,
-  AfterSaleCase,
-  ReasonItem,
-} from '@/utils/order/orderTypes'
-import type { ApplyRequest, CasePage, ReasonRequest, ReturnParcelRequest } from '@/utils/aftersale/aftersaleRequests'
-import type { ReviewPage, ReviewRequest } from '@/utils/comment/reviewRequests'
+  type SignedInUser,
+  type ThirdPartyAuthReply,
+  type ThirdPartyAuthRequest,
+} from './shapes/session'
+import {
+  accountMenu,
+  readBannerLists,
+  siteCustomer,
+  type AccountMenuEntry,
+  type HeadlineArticle,
+  type HeadlineItem,
+  type HelpGroup,
+  type PayResultBannerLists,
+  type SiteCustomer,
+} from './shapes/site'
+import {
+  userProfile,
+  type FavouriteRemoval,
+  type FavouritesPage,
+  type FeedbackRequest,
+  type GoodsFavourite,
+  type ProfileEditRequest,
+  type ShopFavourite,
+  type UserProfile,
+} from './shapes/user'
+import type { CashPartnerInfo, InstalmentItem, WalletBindingStatus, WalletInfo, WalletStatus } from './shapes/wallet'
 
 /**
  * The reply of an endpoint that no screen calls yet: nothing reads it, so it stays unknown until a screen that
  * needs it declares its shape.
  */
 type Unread = unknown
-
 
 /** The diagnostics collector that listens on the device itself. */
 const IOS_LOG_URL = 'http://127.0.0.1:9090/report'

@@ -99,3 +99,6 @@ export function oneOf<A, B>(first: Decoder<A>, second: Decoder<B>): Decoder<A | 
 export function orElse<T>(decoder: Decoder<T>, fallback: T): Decoder<T> {
   return (value) => decoder(value) ?? fallback
 }
+
+/** A text a page shows: '' where it is missing or does not fit. */
+export const shownText = orElse(text, '')

@@ -21,4 +21,3 @@ export function loadScreenEntries(): Promise<unknown> {
 
 export type { Fields } from './endpoint'
 export { NO_REPLY_CODE, done, isBusinessRefusal, type Done, type Outcome } from './outcome'
-export type * from './payloads'

@@ -1,21 +1,13 @@
 import { AppConfig } from '@/config'
 import type { PathValue } from '@/utils/request'
-import type { GoodsPage } from '@/pages/goods/goodsFeed'
-import type { HomeConfig } from '@/my-components/home/homeConfig'
 import { payload, plain, type Fields } from './endpoint'
 import { GOODS_LIST_PATH, HOME_CONFIG_PATH } from './earlyPaths'
 import { done, type Done } from './outcome'
-import type {
-  CashPartnerInfo,
-  MiniCodeRequest,
-  ModalCouponGrant,
-  OpenIdReply,
-  OpenIdRequest,
-  PartnerLink,
-  PartnerLinkRequest,
-  ShareBindRequest,
-} from './payloads'
-import { goodsPage, homeConfig } from './startupShapes'
+import { goodsPage, type GoodsPage } from './shapes/goodsFeed'
+import { homeConfig, type HomeConfig, type ModalCouponGrant } from './shapes/home'
+import type { MiniCodeRequest, ShareBindRequest } from './shapes/invite'
+import type { OpenIdReply, OpenIdRequest } from './shapes/session'
+import type { CashPartnerInfo, PartnerLink, PartnerLinkRequest } from './shapes/wallet'
 
 /** The mini program's own endpoints on the mall server. */
 export const MINI_APP_PATH = '/bbcAuth/wxminiapp/' + AppConfig.miniAppId

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CartLine, CartShop } from './cartTypes'
+import type { CartLine, CartShop } from '@/utils/api/shapes/cart'
 import {
   allLineIds,
   canDecrease,

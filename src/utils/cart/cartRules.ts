@@ -1,4 +1,8 @@
-import type { CartLine, CartLineId, CartShop, CartShopView, CartTotals } from './cartTypes'
+import type { CartShopView, CartTotals } from './cartTypes'
+import type { CartLine, CartLineId, CartShop } from '@/utils/api/shapes/cart'
+
+/** Where the cart sends the shopper with its settlement. */
+export const CART_ORDER_CONFIRM_URL = '/pages/order/order-confirm?from=cart'
 
 export function isLineSelected(line: Pick<CartLine, 'isSelect'>): boolean {
   return Boolean(line.isSelect)

@@ -1,5 +1,5 @@
 import { getCurrentPages, getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
-import type { SettlementRecord } from '@/utils/cart/settlementRecord'
+import type { SettlementRecord } from '@/utils/api/shapes/checkout'
 import { StorageKey } from '@/utils/storageKeys'
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { Address } from '@/utils/address/addressTypes'
-import type { SettlementRecord } from '@/utils/cart/settlementRecord'
+import type { Address } from '@/utils/api/shapes/address'
+import type { SettlementRecord } from '@/utils/api/shapes/checkout'
 import { buildOrderSubmitRequest, isAddressChanged, refreshedAddress, type SubmitInputs } from './orderHandoff'
 
 const address = (id: string, isDefault = 0): Address => ({

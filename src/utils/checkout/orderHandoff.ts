@@ -1,60 +1,10 @@
-import type { Address } from '@/utils/address/addressTypes'
-import type { CartLineId } from '@/utils/cart/cartTypes'
-import type { SettlementRecord } from '@/utils/cart/settlementRecord'
-import type { PayInfo } from '@/utils/wallet/payStates'
-
-/** The address shown on the confirmation page: a record of the address book, or an empty record. */
-export type ConfirmAddress = Partial<Address>
-
-/**
- * The whole confirmation as the app parks it on the server for the mini program (`orderStore`), read back there
- * by `fetchOrderStore`. The token is the shopper's session: the server keeps the record only until its order
- * exists or it expires.
- */
-export interface OrderHandoff {
-  qyjMobileAuthToken: string
-  addressRow: ConfirmAddress
-  orderData: SettlementRecord
-  payInfo: PayInfo
-  buyerRemark: string
-  rechargePhone: string
-}
+import type { Address } from '@/utils/api/shapes/address'
+import type { ConfirmAddress, OrderSubmitRequest, PayInfo, SettlementRecord } from '@/utils/api/shapes/checkout'
 
 /** WeChat mini program payment: the only way an order submitted from the confirmation is paid. */
 export const MINI_PROGRAM_PAY_TYPE = 60
 /** Delivery by courier. */
 export const COURIER_DELIVERY_TYPE = 10
-
-export interface OrderSubmitLine {
-  cartId?: CartLineId
-  goodsId: string | number
-  goodsSkuId: string | number
-  quantity: number
-}
-
-/** The `orderSubmit` request the mini program sends for a handed-over confirmation. */
-export interface OrderSubmitRequest {
-  /** The address book entry; "" for a virtual order. */
-  addressId: number | ''
-  contactsName: string
-  contactsPhone: string
-  shopId: string | number
-  productData: OrderSubmitLine[]
-  userCardVO: { cardId: string | number }
-  buyerRemark: string
-  payType: number
-  deliveryType: number
-  wallet?: { term: number | undefined }
-  channel: string
-  clientType: string
-  abroadName?: string
-  abroadIdcard?: string
-  tempOrderKey: string
-}
-
-export interface SubmittedOrder {
-  id: string | number
-}
 
 export interface SubmitInputs {
   orderData: SettlementRecord

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderGoodsLine, OrderRecord } from '@/utils/order'
+import type { OrderGoodsLine, OrderRecord } from '@/utils/api/shapes/orders'
 import { goodsGrade, linesToReview, missingGrade, newCommentEntry, pendingLines, reviewRequest } from './reviewForm'
 
 const line = (id: string, skuId: string, commentFlag = 10): OrderGoodsLine => ({ id, skuId, goodsId: 'g', goodsName: 'n', commentFlag })

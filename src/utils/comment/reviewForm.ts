@@ -1,5 +1,5 @@
-import type { OrderGoodsLine, OrderRecord } from '@/utils/order'
-import type { ReviewRequest } from './reviewRequests'
+import type { OrderGoodsLine, OrderRecord } from '@/utils/api/shapes/orders'
+import type { ReviewRequest, ReviewedLine } from '@/utils/api/shapes/reviews'
 
 /** The goods lines the form reviews: the first line of each specification, or only the named line. */
 export function linesToReview(order: Pick<OrderRecord, 'tradeGoodsVOS'>, goodsId?: string): OrderGoodsLine[] {
@@ -14,14 +14,8 @@ export function linesToReview(order: Pick<OrderRecord, 'tradeGoodsVOS'>, goodsId
 }
 
 /** One goods line's review as the form holds it. */
-export interface CommentEntry {
-  tradeId: string
-  tradeGoodsId: string
-  describeGrade: number
-  userComment: string
+export interface CommentEntry extends ReviewedLine {
   commentImgData: string[]
-  /** 10 public avatar and name, 20 hidden. */
-  openInfo: 10 | 20
 }
 
 export function newCommentEntry(orderId: string, line: OrderGoodsLine): CommentEntry {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { activityClaimButton, CouponText, isCouponReceived, type Coupon } from './index'
+import { activityClaimButton, CouponText, isCouponReceived } from './index'
+import type { Coupon } from '@/utils/api/shapes/marketing'
 
 const coupon: Coupon = { cardName: '新人券', cutPrice: 20, toPrice: 100, validEndTime: '2024-06-30 23:59:59' }
 

@@ -1,44 +1,7 @@
-// The coupon record every coupon screen shares, its state codes and the texts it is shown with.
-
-/**
- * One coupon. Which fields are filled depends on the endpoint that delivers it. Amounts are yuan, shown as
- * delivered; date-times are local-time texts such as "2024-06-30 23:59:59".
- */
-export interface Coupon {
-  /** The coupon's id: claimed, redeemed and used to filter goods by it. */
-  id?: string
-  /** The id of a coupon the shopper holds; sent with an order. */
-  cardId?: string
-  /** The coupon's id inside an activity template. */
-  couponId?: string
-  cardName?: string
-  /** Amount taken off. */
-  cutPrice: number | string
-  /** Minimum goods amount for the coupon to apply. */
-  toPrice: number | string
-  cardDescribe?: string
-  /** Description line on activity pages. */
-  remark?: string
-  /** Last moment of validity. */
-  validEndTime?: string
-  /** `COUPON_RECEIVED` when the shopper already holds it; anything else means it can still be claimed. */
-  isReceive?: number
-  /** Claim state on an activity page, an index into `ACTIVITY_CLAIM_STATES`. */
-  couponStatus?: number
-  /** Obtained by spending invite bonus money rather than claimed for free. */
-  exchangeable?: boolean
-  /** First moment at which the coupon can be claimed. */
-  getStartDate?: string
-}
+// The coupon's state codes every coupon screen shares, and the texts a coupon is shown with.
+import type { Coupon } from '@/utils/api/shapes/marketing'
 
 /** `isReceive` of a coupon the shopper already holds. */
-/** One page of the shopper's coupons (`reqCouponList`). */
-export interface CouponPage {
-  content?: Coupon[] | null
-  /** Number of the shopper's coupons in the state, over all pages. */
-  total?: number | null
-}
-
 export const COUPON_RECEIVED = 20
 
 export function isCouponReceived(coupon: Pick<Coupon, 'isReceive'>): boolean {

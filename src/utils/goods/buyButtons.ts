@@ -1,4 +1,4 @@
-import type { GoodsDetail } from './goodsDetail'
+import type { GoodsDetail } from '@/utils/api/shapes/goods'
 
 /** What a buy button does: open the picker for the cart or for buying at once, or leave for the one-yuan activity. */
 export type BuyType = 'joinCar' | 'justBuy' | 'ac2y'

@@ -1,7 +1,8 @@
 // What the goods page keeps of a `getGoodsDetail` reply, and the values it derives from it.
 import { isRecord } from '@/utils/isRecord'
 import { rewriteDescription } from './goodsDescription'
-import type { GoodsDetail, GoodsPicture, KeptGoodsDetail } from './goodsDetail'
+import type { GoodsPicture, KeptGoodsDetail } from './goodsDetail'
+import type { GoodsDetail } from '@/utils/api/shapes/goods'
 
 /** The picture list written as JSON text; anything unreadable gives no pictures rather than a broken page. */
 export function parseGoodsPictures(goodsImage: unknown): GoodsPicture[] {

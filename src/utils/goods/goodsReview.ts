@@ -1,26 +1,5 @@
-// A goods' reviews as `orderComment` delivers them, and how a review is shown: the reviewer's picture and the stars.
-
-/** One review of a goods as `orderComment` delivers it. */
-export interface GoodsReview {
-  id: string | number
-  userName?: string
-  /** The reviewer's picture; shown only when `openInfo` is `OPEN_INFO`. */
-  userHeadImg?: string
-  /** `OPEN_INFO` when the reviewer's picture may be shown. */
-  openInfo?: number
-  /** Stars, 0 to 5. */
-  describeGrade?: number
-  userComment?: string
-  commentImgVOS?: Array<{ commentImg: string }> | null
-  skuSpecValue?: string
-  goodsName?: string
-}
-
-/** One page of `orderComment`: `total` counts every review of the goods. */
-export interface GoodsReviewPage {
-  content?: GoodsReview[] | null
-  total?: number | null
-}
+// How a goods' review is shown: the reviewer's picture and the stars.
+import type { GoodsReview } from '@/utils/api/shapes/goods'
 
 export const OPEN_INFO = 10
 export const MAX_STARS = 5

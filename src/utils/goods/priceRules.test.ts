@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsDetail } from './goodsDetail'
-import type { GoodsSku } from './goodsSku'
+import type { GoodsDetail, GoodsSku } from '@/utils/api/shapes/goods'
 import { goodsPriceRow, skuPriceHeader } from './priceRules'
 
 const goods = (fields: Partial<GoodsDetail>): GoodsDetail => ({ goodsId: 1, goodsName: 'g', goodsMinPrice: 99, ...fields })

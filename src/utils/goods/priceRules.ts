@@ -1,7 +1,6 @@
 // Which prices the goods page and the picker header show, as the texts they show.
 import { formatPrice, salesVolume, type MoneyValue } from '@/utils/format'
-import type { GoodsDetail } from './goodsDetail'
-import type { GoodsSku } from './goodsSku'
+import type { GoodsDetail, GoodsSku } from '@/utils/api/shapes/goods'
 
 /** From this price on a monthly instalment may be offered. */
 export const INSTALMENT_THRESHOLD = 100

@@ -1,6 +1,6 @@
 // The picker's quantity: the stock rule and the two steppers, for counted stock and for the text stock of
 // self-operated goods.
-import type { GoodsSku } from './goodsSku'
+import type { GoodsSku } from '@/utils/api/shapes/goods'
 
 /** The stock text of a self-operated SKU that is in stock. */
 export const IN_STOCK_TEXT = '有货'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { KeptGoodsDetail } from './goodsDetail'
-import type { GoodsSku } from './goodsSku'
+import type { GoodsSku } from '@/utils/api/shapes/goods'
 import {
   chooseValue,
   currentSku,

@@ -1,6 +1,7 @@
 // The picker's selection: one value per specification dimension, resolved to a SKU.
-import type { GoodsDetail, KeptGoodsDetail } from './goodsDetail'
-import { emptySku, SKU_SELLABLE, type GoodsSku } from './goodsSku'
+import type { KeptGoodsDetail } from './goodsDetail'
+import type { GoodsDetail, GoodsSku } from '@/utils/api/shapes/goods'
+import { emptySku, SKU_SELLABLE } from './goodsSku'
 
 /** The value chosen for one dimension; "" while none is chosen. */
 export interface SpecChoice {

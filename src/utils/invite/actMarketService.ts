@@ -3,7 +3,7 @@ import { IS_PROD } from '@/config'
 import { api } from '@/utils/api'
 import { navigateTo } from '@/utils/index'
 import { isRecord } from '@/utils/isRecord'
-import type { ActivityTemplate, TemplateCategory } from './campaignRecords'
+import type { ActivityTemplate, TemplateCategory } from '@/utils/api/shapes/invite'
 
 function categoriesWithGoods(value: unknown): TemplateCategory[] {
   if (!Array.isArray(value)) return []

@@ -1,7 +1,7 @@
 // The invite-friends campaign: who it is, the bonus rules, its share and binding operations and its reports.
 import { getStorageSync, switchTab } from '@/platform'
 import { api } from '@/utils/api'
-import type { Coupon } from '@/utils/coupon'
+import type { Coupon } from '@/utils/api/shapes/marketing'
 import { navigateTo } from '@/utils/index'
 import { Report, type ReportCallback, type ReportEvent } from '@/utils/report'
 import type { ShareRecord } from '@/utils/shareBehaviour'
@@ -9,7 +9,8 @@ import { StorageKey } from '@/utils/storageKeys'
 import { isLogin } from '@/utils/tool'
 import { isRecord } from '@/utils/isRecord'
 import { ActMarketService } from './actMarketService'
-import type { BonusExpiry, BonusInfo, InviteActivityInfo } from './campaignRecords'
+import type { BonusExpiry } from './campaignRecords'
+import type { BonusInfo, InviteActivityInfo } from '@/utils/api/shapes/invite'
 import { INVITE_ACTIVITY_ID, inviteShareBind } from './inviteShareBind'
 
 /** Added to every report event of the campaign. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getOrderBottomBtns, type OrderButtonsContext } from './orderBottomButtons'
-import type { OrderGoodsLine, OrderRecord } from './orderTypes'
+import type { OrderGoodsLine, OrderRecord } from '@/utils/api/shapes/orders'
 
 const line = (over: Partial<OrderGoodsLine> = {}): OrderGoodsLine => ({ id: 'l1', goodsId: 'g1', goodsName: '橙子', skuId: 's1', ...over })
 const order = (tradeState: number, lines: Partial<OrderGoodsLine>[] = [{}], over: Partial<OrderRecord> = {}): OrderRecord => ({

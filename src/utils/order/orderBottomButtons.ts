@@ -1,6 +1,7 @@
 import { orderButtons, TradeState } from './orderTables'
 import { isNeedReturnGoods } from './rightsState'
-import type { ButtonDescriptor, OrderRecord } from './orderTypes'
+import type { ButtonDescriptor } from './orderTypes'
+import type { OrderRecord } from '@/utils/api/shapes/orders'
 
 /** Where a button row is drawn; the two differ only for a completed order with goods to send back. */
 export type OrderButtonsContext = 'order-list' | 'order-detail'

@@ -1,7 +1,8 @@
 // Opening the logistics and after-sale pages, and querying a parcel's trace.
 import { api } from '@/utils/api'
 import { navigateTo } from '@/utils/index'
-import type { ExpressReply, LogisticsStep } from './orderTypes'
+import type { LogisticsStep } from './orderTypes'
+import type { ExpressReply } from '@/utils/api/shapes/orders'
 
 export const LOGISTICS_PAGE = '/pages/order/logistics-list'
 export const AFTERSALE_DETAIL_PAGE = '/pages/order/aftersale-detail'

@@ -1,6 +1,7 @@
 // The mall server's order codes and what the client makes of them. Every order and after-sale screen reads these
 // tables; none keeps state codes of its own.
-import type { ButtonDescriptor, OrderActionKey, ReasonItem } from './orderTypes'
+import type { ButtonDescriptor, OrderActionKey } from './orderTypes'
+import type { ReasonItem } from '@/utils/api/shapes/orders'
 import aftersaleIcon10 from '@/static/order/aftersale-10.svg'
 import aftersaleIcon20 from '@/static/order/aftersale-20.svg'
 import aftersaleIcon30 from '@/static/order/aftersale-30.svg'

@@ -1,5 +1,4 @@
-// The order, goods line and after-sale case records as the mall server sends them, with the fields the order and
-// after-sale screens read; the server may send more.
+// The order and after-sale screens' action keys, buttons, state meanings and parcel trace steps.
 
 /** The action keys a button group dispatches on. */
 export type OrderActionKey =
@@ -25,94 +24,6 @@ export interface ButtonDescriptor {
   primary: boolean
 }
 
-/** One goods line of an order (`tradeGoodsVOS`) or of an after-sale case (`tradeRightsGoodsVOS`). */
-export interface OrderGoodsLine {
-  /** The trade goods id. */
-  id: string
-  goodsId: string
-  goodsName: string
-  skuId: string
-  skuImg?: string
-  /** Pairs of a name and a value joined by ":", the pairs joined by ",". */
-  skuSpecValue?: string
-  /** Price of one piece. */
-  salePrice?: number
-  /** Amount paid for one piece. */
-  payAmount?: number
-  quantity?: number
-  /** `COMMENT_ALLOWED` = this line may be reviewed now. */
-  commentFlag?: number
-  /** After-sale state of this line, absent when there is none. */
-  rightsState?: number
-  /** After-sale type of that case: 10 exchange, 20 refund only, 30 return and refund. */
-  rightsType?: number
-  rightsId?: string
-  shopId?: string
-  shopName?: string
-}
-
-/** An item of `reqorderList`, or the payload of `reqOrderDetail`. */
-export interface OrderRecord {
-  id: string
-  tradeState: number
-  tradeGoodsVOS?: OrderGoodsLine[]
-  /** Top-up or card-secret goods: no delivery address and no parcel. */
-  isVirtual?: boolean
-  shopId?: string
-  shopName?: string
-  /** Amount actually paid. */
-  tradeAmount?: number
-  /** Goods total before discounts. */
-  goodsAmount?: number
-  /** Freight. */
-  deliveryAmount?: number
-  payType?: number
-  /** Payment transaction number. */
-  tradeCode?: string
-  createTime?: string
-  logisticsNumber?: string
-  logisticsCompanyCode?: string
-  logisticsCompanyName?: string
-  recvPersonName?: string
-  /** The receiver's phone; for a virtual order the top-up number. */
-  recvPhone?: string
-  recvFullAddres?: string
-  /** Redemption link of card-secret goods. */
-  cardSecret?: string
-  /** After-sale state of the order; on a cancelled order it marks that a refund case exists. */
-  rightsState?: number
-  /** Set when the order is linked to others under a common parent (shared free shipping). */
-  parentId?: string
-}
-
-/** The payload of `reqRightsDetail`, or an item of `getTradeRights`. */
-export interface AfterSaleCase {
-  id: string
-  tradeId: string
-  state: number
-  rightsType: number
-  /** Handled by the mall itself: only such cases offer revoking and applying again. */
-  selfRun?: boolean
-  completeTime?: string
-  /** Deadline for uploading the return tracking number, Unix time in seconds. */
-  sendBackDeadLine?: number
-  backAddress?: { contactsName?: string; contactsMobile?: string; address?: string }
-  afsServiceId?: string
-  returnGoodsLogisticsNum?: string
-  sendBackLogisticsNum?: string
-  sendBackLogisticsCode?: string
-  sendBackLogisticsName?: string
-  recvPhone?: string
-  tradeRightsGoodsVOS?: OrderGoodsLine[]
-  rightsReasonType?: number
-  rightsReasonDesc?: string
-  refundAmount?: number
-  applyTime?: string
-  userAddressInfo?: string
-  shopId?: string
-  shopName?: string
-}
-
 /** What an after-sale state means to the shopper. */
 export interface StateDetail {
   title: string
@@ -127,61 +38,4 @@ export interface LogisticsStep {
   title: string
   /** When (the carrier's time text). */
   desc: string
-}
-
-/** A reason a shopper can pick for a cancellation or an after-sale case. */
-export interface ReasonItem {
-  applyReasonName: string
-  applyReasonId: number | string
-}
-
-/** One page of `reqorderList`. */
-export interface OrderPage {
-  content?: OrderRecord[]
-  total?: number
-}
-
-/** A parcel's trace as the carrier query answers it, oldest first. */
-export interface ExpressTrace {
-  AcceptStation?: string
-  AcceptTime?: string
-}
-
-export interface ExpressReply {
-  traces?: ExpressTrace[]
-}
-
-/** Whether and how a goods line may go into an after-sale case (`reqOrderCanTradeRights`). */
-export interface CanTradeRightsReply {
-  canApply?: boolean
-  cannotApplyTip?: string
-  supportedTypes?: { afsType: number }[]
-}
-
-/** The `reqorderList` request: one page of one state tab ("" = every state). */
-export interface OrderListRequest {
-  pageNum: number
-  pageSize: number
-  tradeState: number | ''
-}
-
-/** The `reqQueryExpress` request; `id` goes into the path. */
-export interface ExpressQuery {
-  id: string
-  expressNumber: string
-  shipperCode: string
-  /** Only for the SF carrier: the last four digits of the receiver's phone. */
-  customerName?: string
-}
-
-export interface OrderCancelRequest {
-  tradeId: string
-  reasonType: number
-}
-
-/** The platform's customer service (`getSiteCustomer`). */
-export interface SiteCustomer {
-  phone?: string
-  /** Link of the online service. */
-  account?: string
 }

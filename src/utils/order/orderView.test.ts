@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { goodsDiscount, lineButtons, mergeLinesBySku, returnCaseId, toDetailOrder, toListOrder } from './orderView'
-import type { OrderGoodsLine, OrderRecord } from './orderTypes'
+import type { OrderGoodsLine, OrderRecord } from '@/utils/api/shapes/orders'
 
 const line = (over: Partial<OrderGoodsLine> = {}): OrderGoodsLine => ({ id: 'l', goodsId: 'g', goodsName: '橙子', skuId: 's1', quantity: 1, ...over })
 

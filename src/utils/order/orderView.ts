@@ -2,7 +2,8 @@
 import { orderPayTypes, rightsLinkButton, orderButtons, tradeStateText, TradeState } from './orderTables'
 import { getOrderBottomBtns } from './orderBottomButtons'
 import { getRightsStateText, isNeedReturnGoods } from './rightsState'
-import type { ButtonDescriptor, OrderGoodsLine, OrderRecord } from './orderTypes'
+import type { ButtonDescriptor } from './orderTypes'
+import type { OrderGoodsLine, OrderRecord } from '@/utils/api/shapes/orders'
 
 export interface ShownGoodsLine extends OrderGoodsLine {
   rightsStateText?: string

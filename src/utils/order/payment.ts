@@ -6,16 +6,8 @@ import { HOME_PAGE_URL } from '@/utils/partnerLinks'
 import { StorageKey } from '@/utils/storageKeys'
 import { getPageUrl } from '@/utils/tool'
 
-export type { WechatPaymentParams }
-
 /** An order's id as the server gives it. */
 export type OrderId = string | number
-
-/** The `wxDoPay` request: the shopper's WeChat open id and the order to pay. */
-export interface WxDoPayRequest {
-  openid: string
-  tradeId: string
-}
 
 /** How a payment ended, as the result page's `payResult` says it. */
 export type PayResult = 'success' | 'error'

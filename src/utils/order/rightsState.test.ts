@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatDeadline, getRightsStateDetail, getRightsStateText, isMerchantReceiveGoods, isNeedReturnGoods } from './rightsState'
-import type { AfterSaleCase } from './orderTypes'
+import type { AfterSaleCase } from '@/utils/api/shapes/aftersale'
 
 describe('after-sale state tests', () => {
   it.each([

@@ -1,6 +1,8 @@
 // What an after-sale state means to the shopper: the short text on a goods line and the detail of a case.
 import { aftersaleReceiptButton, applyAftersaleButton, orderButtons, RightsType } from './orderTables'
-import type { AfterSaleCase, ButtonDescriptor, OrderGoodsLine, StateDetail } from './orderTypes'
+import type { ButtonDescriptor, StateDetail } from './orderTypes'
+import type { AfterSaleCase } from '@/utils/api/shapes/aftersale'
+import type { OrderGoodsLine } from '@/utils/api/shapes/orders'
 
 type RightsStateInput = number | null | undefined
 

@@ -1,22 +1,10 @@
 import type { PageParams } from '@/platform'
+import type { ProfileEditRequest, UserProfile } from '@/utils/api/shapes/user'
 import { decodeOnce } from '@/utils/decodeOnce'
 
 /** 10 = male ("男"), 20 = female ("女"). */
 export const SEX_MALE = 10
 export const SEX_FEMALE = 20
-
-/** The shopper's profile as `reqGetUserInfo` answers it. */
-export interface UserProfile {
-  id?: string | number
-  /** Nickname, at most `NICK_MAX_LENGTH` characters when set from this app; may be empty. */
-  nick?: string
-  userName?: string
-  /** "YYYY-MM-DD"; empty, missing or the text "null" when not set. */
-  birthday?: string
-  sex?: number
-  /** Number of usable coupons. */
-  countCard?: number
-}
 
 export const NICK_MAX_LENGTH = 6
 
@@ -85,14 +73,6 @@ export function readEditParams(params: PageParams): ProfileEditParams {
     birthday: read('birthday'),
     sex: read('sex'),
   }
-}
-
-/** What `editUserInfo` sends: the profile's id (in the path) and its three values. */
-export interface ProfileEditRequest {
-  id: string
-  nick: string
-  birthday: string
-  sex: string
 }
 
 /** The edit request: the three values as received, the edited field taking its new value. */

@@ -1,4 +1,5 @@
-import { kdlStateMap, walletStateMap, type KdlInfo, type PayType } from './payStates'
+import { kdlStateMap, walletStateMap } from './payStates'
+import type { KdlInfo, PayType } from '@/utils/api/shapes/checkout'
 
 /** The credit line splits orders of this many yuan and more into instalments. */
 export const MIN_INSTALMENT_PRICE = 100

@@ -1,5 +1,6 @@
 // The rules of the coupon tiles of an activity page.
-import { ACTIVITY_CLAIM_STATES, type Coupon } from '@/utils/coupon'
+import { ACTIVITY_CLAIM_STATES } from '@/utils/coupon'
+import type { Coupon } from '@/utils/api/shapes/marketing'
 
 /** A template coupon as its tile shows it. */
 export type MarketCoupon = Coupon & { disabled: boolean }

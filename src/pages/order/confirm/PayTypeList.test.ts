@@ -6,7 +6,7 @@ import { api } from '@/utils/api'
 import { Report } from '@/utils/report'
 import { authAndOpenPage, toActivity } from '@/utils/index'
 import { clearStorageSync, setStorageSync } from '@/platform'
-import type { PayType } from '@/utils/wallet/payStates'
+import type { PayType } from '@/utils/api/shapes/checkout'
 import PayTypeList from './PayTypeList.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof Platform>()), showToast: vi.fn() }))

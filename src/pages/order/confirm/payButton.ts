@@ -1,5 +1,6 @@
 import { UNDELIVERABLE_SHIP_TYPE } from '@/utils/order/orderTables'
-import { kdlStateMap, walletStateMap, type PayInfo } from '@/utils/wallet/payStates'
+import { kdlStateMap, walletStateMap } from '@/utils/wallet/payStates'
+import type { PayInfo } from '@/utils/api/shapes/checkout'
 
 const WALLET_TEXTS: Record<string, string> = {
   [walletStateMap.unOpen]: '免费开通朵朵卡额度',

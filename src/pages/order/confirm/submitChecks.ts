@@ -1,5 +1,5 @@
 import { isCNMobile } from '@/utils/tool'
-import type { SettlementRecord } from '@/utils/cart/settlementRecord'
+import type { SettlementRecord } from '@/utils/api/shapes/checkout'
 
 /** The most pieces one order may hold. */
 export const MAX_ORDER_PIECES = 30
