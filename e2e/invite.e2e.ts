@@ -211,7 +211,8 @@ test.describe('a link shared from the menu carries the invitation: the friend wh
       await openAsShopper(friend, friendShopper, shared)
       await expect(friend.locator('.platform-page:visible')).toHaveAttribute('data-route', 'pages/activity/market')
       await expect.poll(async () => (await bonusOf(inviter)).userShareDetailDTOList.length).toBe(1)
-      expect(await readStorage(friend, 'sid')).toBeUndefined()
+      // The page forgets the invitation once the bind's reply is in, which may come a moment after the server bound it.
+      await expect.poll(() => readStorage(friend, 'sid')).toBeUndefined()
       await friend.context().close()
     })
   }
