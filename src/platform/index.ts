@@ -29,7 +29,6 @@ export {
   type NavigationError,
 } from './pageStack'
 export { installPageSetup } from './pageSetup'
-export { usePageState, type PageStateOptions } from './pageState'
 export { bootPlatform, type BootOptions, type LaunchOptions } from './boot'
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export { hideLoading, hideToast, showLoading, showModal, showToast, type ModalOptions, type ModalResult, type ToastOptions } from './ui'
@@ -53,8 +52,9 @@ export { getLastWechatShare, shareToWechat, type WechatShareOptions } from './we
 export { formatPageUrl, parsePageUrl } from './url'
 export { getPageOrigin } from './origin'
 export { configureWechatSimulator } from './wechatSimulator'
-// The WeChat sign-in ('@/platform/wechatAuth') and the host app's bridge ('@/platform/hostApp') are imported from
-// their own modules, so that they load with the pages that use them rather than at start.
+// The WeChat sign-in ('@/platform/wechatAuth'), the host app's bridge ('@/platform/hostApp') and the kept page state
+// ('@/platform/pageState') are imported from their own modules, so that they load with the pages that use them
+// rather than at start.
 export { requestPayment, type PaymentError, type WechatPaymentParams } from './wechatPay'
 export { activeElement, focusAfterDrawn } from './focus'
 export { afterStartup } from './afterStartup'
