@@ -30,6 +30,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 1200,
+    // Chromium web views and Safari from 17 on preload a page's modules themselves; on an older Safari the page's
+    // code still loads through its imports, one after another. The start-up code goes without the preload polyfill.
+    modulePreload: { polyfill: false },
     assetsInlineLimit: (file: string) => (PICTURES_AS_FILES.test(file) ? false : undefined),
   },
   test: {

@@ -1,5 +1,5 @@
 import { afterStartup, bootPlatform, configureWechatSimulator, getPageOrigin, installSimulatedHostApp, reloadOnMissingCode } from '@/platform'
-import { provideWechatLoginCode } from '@/utils/initLoginState'
+import { provideWechatLoginCode } from '@/utils/wechatLoginCode'
 import { installDisplayFormats } from '@/utils/format'
 import { openSignIn } from '@/utils/openSignIn'
 import { provideSignInOpener } from '@/utils/request'

@@ -53,6 +53,9 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
   const app = createApp(options.root)
   options.install?.(app)
   app.mount(SCREEN_SELECTOR)
+  // The first page draws in a task of its own, after the one that ran the start-up code: neither holds the main
+  // thread long, so a tap on the launch screen is not kept waiting.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   // A reload keeps the pages the shopper had open (back still goes where it went); a deep link opens one page.
   const restorable = first === deepLink ? stackToRestore() : null
   try {

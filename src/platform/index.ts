@@ -29,7 +29,6 @@ export {
   type NavigationError,
 } from './pageStack'
 export { installPageSetup } from './pageSetup'
-export { usePageState, type PageStateOptions } from './pageState'
 export { bootPlatform, type BootOptions, type LaunchOptions } from './boot'
 export { clearStorageSync, getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export { hideLoading, hideToast, showLoading, showModal, showToast } from './ui'
@@ -51,13 +50,13 @@ export { $emit, $off, $on, $once } from './bus'
 export { getIntentStringExtra, getLaunchQuery, getUserDefault, requireNativePlugin, type NativeShell } from './nativeShell'
 export { getContainerKind, returnToApp, type ContainerKind } from './container'
 export { WECHAT_PLUGIN_NAME, getPluginLog, type WechatPlugin } from './wechatPlugin'
-export { openShareMenu, shareAppMessage, shareTimeline } from './share'
 export { getLastWechatShare, shareToWechat, type WechatShareOptions } from './wechatShare'
 export { formatPageUrl, parsePageUrl } from './url'
 export { getPageOrigin } from './origin'
 export { configureWechatSimulator } from './wechatSimulator'
-// The WeChat sign-in ('@/platform/wechatAuth') and the host app's bridge ('@/platform/hostApp') are imported from
-// their own modules, so that they load with the pages that use them rather than at start.
+// The WeChat sign-in ('@/platform/wechatAuth'), the host app's bridge ('@/platform/hostApp') and the kept page state
+// ('@/platform/pageState') are imported from their own modules, so that they load with the pages that use them
+// rather than at start.
 export { requestPayment, type PaymentError, type WechatPaymentParams } from './wechatPay'
 export { activeElement, focusAfterDrawn } from './focus'
 export { afterStartup } from './afterStartup'

@@ -4,6 +4,9 @@ import type { SignedInUser } from '@/utils/api/shapes/session'
 import { inviteShareBind } from '@/utils/invite/inviteShareBind'
 import { HOME_PAGE_URL, checkAndJumpKdl } from '@/utils/partnerLinks'
 import { StorageKey } from '@/utils/storageKeys'
+import { wechatLoginCode } from '@/utils/wechatLoginCode'
+
+export { provideWechatLoginCode, type WechatLoginCodeSource } from '@/utils/wechatLoginCode'
 
 /** "wx": sign-in finished on the sign-in page (or the page that replaced it); "phone": on the phone page over it. */
 export type SignInKind = 'wx' | 'phone'
@@ -28,20 +31,6 @@ export function setToken(token: string): void {
 
 export function removeSignedInUser(): void {
   for (const key of SIGN_OUT_KEYS) removeStorageSync(key)
-}
-
-/** Gives a one-time WeChat login code for the mall's mini program. */
-export type WechatLoginCodeSource = () => Promise<string>
-
-const noWechatSignIn: WechatLoginCodeSource = () => Promise.reject(new Error('no WeChat sign-in is available'))
-let wechatLoginCode = noWechatSignIn
-
-/**
- * The seam through which `setOpenId` asks the platform's WeChat sign-in for a login code. The WeChat SDK backs it
- * where it exists (the simulated one in this build); without it, `setOpenId` logs the failure and stores nothing.
- */
-export function provideWechatLoginCode(source: WechatLoginCodeSource | null): void {
-  wechatLoginCode = source ?? noWechatSignIn
 }
 
 /** Obtains the shopper's WeChat open id for the mini-program payment and stores it. */

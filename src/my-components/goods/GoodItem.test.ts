@@ -4,7 +4,7 @@ import GoodItem from './GoodItem.vue'
 import type { GoodsSummary } from '@/utils/api/shapes/goodsFeed'
 
 const navigateTo = vi.hoisted(() => vi.fn())
-vi.mock('@/utils', () => ({ navigateTo }))
+vi.mock('@/utils/navigation', () => ({ navigateTo }))
 
 const goods = (fields: Partial<GoodsSummary> = {}): GoodsSummary => ({
   goodsId: 101,

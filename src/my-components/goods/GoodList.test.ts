@@ -5,7 +5,7 @@ import GoodList from './GoodList.vue'
 import { CARDS_DRAWN_AT_ONCE, CARDS_DRAWN_PER_FRAME, CARDS_REMOVED_PER_FRAME, CARD_ROWS_HEIGHT, PLACE_GAP, WINDOW_MARGIN } from './feedWindow'
 import type { GoodsSummary } from '@/utils/api/shapes/goodsFeed'
 
-vi.mock('@/utils', () => ({ navigateTo: vi.fn() }))
+vi.mock('@/utils/navigation', () => ({ navigateTo: vi.fn() }))
 
 const feed = (count: number): GoodsSummary[] =>
   Array.from({ length: count }, (_, i) => ({ goodsId: i + 1, goodsName: `商品${i + 1}`, goodsImage: `/g/${i + 1}.svg`, salePrice: 10 }))

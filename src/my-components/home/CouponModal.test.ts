@@ -12,7 +12,7 @@ const navigateTo = vi.hoisted(() => vi.fn())
 const showToast = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/report', () => ({ Report: { post } }))
 vi.mock('@/utils/api', () => ({ api: { getModalCoupon } }))
-vi.mock('@/utils', () => ({ navigateTo }))
+vi.mock('@/utils/navigation', () => ({ navigateTo }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof Platform>()), showToast }))
 
 const config: PopupConfig = { popupType: 2, imageUrl: '/media/popup/coupons.svg', couponVoList: [{ id: 'c1' }, { id: 'c2' }, { id: 'c3' }] }

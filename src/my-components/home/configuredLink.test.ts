@@ -6,7 +6,7 @@ import { followConfiguredLink, linkRouteOf, openDiamond } from './configuredLink
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), openPage: vi.fn() }))
 const partner = vi.hoisted(() => ({ goKdl: vi.fn(), authAndOpenPage: vi.fn() }))
-vi.mock('@/utils', () => ({ ...nav }))
+vi.mock('@/utils/navigation', () => ({ ...nav }))
 vi.mock('@/utils/partnerLinks', () => ({ HOME_PAGE_URL: '/pages/index/index', ...partner }))
 vi.mock('@/utils/tool', async (original) => ({
   ...(await original<typeof ToolModule>()),
@@ -64,13 +64,13 @@ describe('followConfiguredLink', () => {
   it.each([true, false])('leads a signed-in shopper to the cash-loan partner with the new-user flag %s', async (checkNewUser) => {
     signIn(true)
     followConfiguredLink('cash_no_login', LINK, { checkNewUser })
-    expect(partner.goKdl).toHaveBeenCalledWith(checkNewUser, LINK, '/pages/index/index')
+    await vi.waitFor(() => expect(partner.goKdl).toHaveBeenCalledWith(checkNewUser, LINK, '/pages/index/index'))
   })
 
   it('opens the wallet through its signed link for a signed-in shopper', async () => {
     signIn(true)
     followConfiguredLink('wallet_no_login', LINK)
-    expect(partner.authAndOpenPage).toHaveBeenCalledWith(LINK, 'wallet')
+    await vi.waitFor(() => expect(partner.authAndOpenPage).toHaveBeenCalledWith(LINK, 'wallet'))
   })
 
   it.each([false, true])('opens a "need_login" link as it is (signed in %s)', async (signedIn) => {

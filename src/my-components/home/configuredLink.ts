@@ -1,7 +1,9 @@
-import { navigateTo, openPage } from '@/utils'
-import { HOME_PAGE_URL, authAndOpenPage, goKdl } from '@/utils/partnerLinks'
+import { navigateTo, openPage } from '@/utils/navigation'
 import { getLoginUrl, isLogin, type LoginUrlOptions } from '@/utils/tool'
 import type { DiamondItem, SkipType } from '@/utils/api/shapes/home'
+
+/** The partner links load on the first tap that needs one: the home tab starts without them. */
+const partnerLinks = () => import('@/utils/partnerLinks')
 
 /** What a tap on a configured picture does. */
 export type LinkRoute = 'signIn' | 'cashPartner' | 'wallet' | 'open'
@@ -31,10 +33,10 @@ export function followConfiguredLink(skipType: SkipType | undefined, link: strin
       void navigateTo(getLoginUrl(skipType === 'cash_no_login' ? options.cashSignIn : undefined))
       break
     case 'cashPartner':
-      void goKdl(options.checkNewUser, link, HOME_PAGE_URL)
+      void partnerLinks().then(({ goKdl, HOME_PAGE_URL }) => goKdl(options.checkNewUser, link, HOME_PAGE_URL))
       break
     case 'wallet':
-      void authAndOpenPage(link, 'wallet')
+      void partnerLinks().then(({ authAndOpenPage }) => authAndOpenPage(link, 'wallet'))
       break
     case 'open':
       void openPage(link)
@@ -51,6 +53,7 @@ export async function openDiamond(item: DiamondItem): Promise<void> {
   } else if (!isLogin()) {
     await navigateTo(getLoginUrl())
   } else {
+    const { authAndOpenPage } = await partnerLinks()
     await authAndOpenPage(item.hotlink, kind)
   }
 }

@@ -13,7 +13,7 @@ const platform = vi.hoisted(() => ({ showModal: vi.fn(), hideTabBar: vi.fn(), sh
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/api', () => ({ api }))
 vi.mock('@/utils/report', () => ({ Report: { post: vi.fn() } }))
-vi.mock('@/utils', () => ({ navigateTo, openPage: vi.fn() }))
+vi.mock('@/utils/navigation', () => ({ navigateTo, openPage: vi.fn() }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof Platform>()), ...platform }))
 
 const SERVER_POPUP: PopupConfig = { popupType: 1, imageUrl: '/popup/guide.svg', skipType: 'need_login', content: '/pages/broad/detail?id=501' }
