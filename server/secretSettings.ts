@@ -1,13 +1,9 @@
-import type { ServerSettings } from './settings'
+import { settingVariable, type ServerSettings } from './settings'
 
 type SecretName = 'partnerLinkSecret' | 'wxPaySignSecret' | 'wxPayNotifySecret'
 
-/** The keys that sign what the server hands out, by the environment variable that gives each. */
-const SECRET_VARIABLES: ReadonlyArray<readonly [string, SecretName]> = [
-  ['PARTNER_LINK_SECRET', 'partnerLinkSecret'],
-  ['WXPAY_SIGN_SECRET', 'wxPaySignSecret'],
-  ['WXPAY_NOTIFY_SECRET', 'wxPayNotifySecret'],
-]
+/** The keys that sign what the server hands out; the settings table names the variable of each. */
+const SECRETS: readonly SecretName[] = ['partnerLinkSecret', 'wxPaySignSecret', 'wxPayNotifySecret']
 
 /** The shortest key production accepts: a short key can be guessed, and everything it signed forged. */
 export const MIN_SECRET_LENGTH = 32
@@ -24,7 +20,8 @@ export type SecretSettings =
 export function readSecretSettings(env: Record<string, string | undefined>, devMode: boolean): SecretSettings {
   const settings: Partial<Pick<ServerSettings, SecretName>> = {}
   const missing: string[] = []
-  for (const [variable, name] of SECRET_VARIABLES) {
+  for (const name of SECRETS) {
+    const variable = settingVariable(name)
     const value = env[variable] ?? ''
     if (value === '' || (!devMode && value.length < MIN_SECRET_LENGTH)) missing.push(variable)
     else settings[name] = value

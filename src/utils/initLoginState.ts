@@ -3,6 +3,7 @@ import { api } from '@/utils/api'
 import type { SignedInUser } from '@/utils/api/shapes/session'
 import { inviteShareBind } from '@/utils/invite/inviteShareBind'
 import { HOME_PAGE_URL, checkAndJumpKdl } from '@/utils/partnerLinks'
+import { pause } from '@/utils/pause'
 import { StorageKey } from '@/utils/storageKeys'
 import { wechatLoginCode } from '@/utils/wechatLoginCode'
 
@@ -56,7 +57,6 @@ function storeSignedInUser(user: SignedInUser): void {
   setStorageSync(StorageKey.userName, user.userName ?? '')
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 async function backToTab(url: string): Promise<void> {
   try {
