@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { currentRoute, dialog, expect, test, toast, visiblePage } from './support/app'
 import { SHENZHEN_NANSHAN, saveAddress } from './support/addresses'
 import { type Shopper, expectSettledAccessible, freshPhone, openAsShopper, signInShopper } from './support/signedInShopper'
@@ -9,6 +9,8 @@ import { type Shopper, expectSettledAccessible, freshPhone, openAsShopper, signI
 const BOOK = '/pages/address/index'
 const FORM = '/pages/address/add'
 const ADDRESS_PATH = '/bbc/userCenter/stockAddress'
+const CITIES = '**/apis/bbc/bbc/region/toCity'
+const GUANGDONG = '**/apis/bbc/bbc/region/toCounty/44'
 
 interface StoredAddress {
   id: string
@@ -41,6 +43,27 @@ async function pick(page: Page, name: string) {
 async function fillContact(page: Page, name: string, phone: string) {
   await screen(page).getByPlaceholder('收件人').fill(name)
   await screen(page).getByPlaceholder('联系电话').fill(phone)
+}
+
+/** Holds the replies to `url` back until `release` is called; those asked for after it pass at once. */
+async function holdBack(page: Page, url: string) {
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+/** The region tree's requests the page sends, by their path below the API's base. */
+function regionRequests(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (request: Request) => {
+    const path = new URL(request.url()).pathname
+    if (path.includes('/bbc/region/')) sent.push(path.slice(path.indexOf('/region/')))
+  })
+  return sent
 }
 
 async function save(page: Page) {
@@ -90,6 +113,7 @@ test('the form checks its fields in order and shows only the first failure', asy
 
 test('adding an address through the four levels of the picker, back to the refreshed book', async ({ page, request }, info) => {
   const shopper = await signInShopper(request, freshPhone(info, '135'))
+  const sent = regionRequests(page)
   await openAsShopper(page, shopper, BOOK)
   await screen(page).getByRole('button', { name: '新增地址' }).click()
   await expect(title(page)).toHaveText('新增收货地址')
@@ -109,6 +133,8 @@ test('adding an address through the four levels of the picker, back to the refre
   await expect(picker(page)).toBeHidden()
   await expect(regionText(page)).toHaveText('广东省 深圳市 南山区 粤海街道')
   await expect(regionLine(page)).toBeFocused()
+  // The book asked for the first two levels; the picked province brought its own deeper ones, never the whole tree.
+  expect(sent).toEqual(['/region/toCity', '/region/toCounty/44'])
 
   await save(page)
   await expect(toast(page)).toHaveText('请填写详细地址')
@@ -159,10 +185,10 @@ test('picking the same province again keeps the city; a different province disca
 test('a path that ends at the county saves with empty town fields and a region line with its trailing blank', async ({ page, request }, info) => {
   // The official division gives every county its towns; this tree leaves 南山区 without any, as a region of the
   // mall's own tree may be.
-  await page.route('**/apis/bbc/bbc/region/toCounty', async (route) => {
+  await page.route(GUANGDONG, async (route) => {
     const reply = await route.fetch()
-    const body = (await reply.json()) as { data: Array<{ id: string; children?: Array<{ id: string; children?: Array<{ id: string; children?: unknown[] }> }> }> }
-    const nanshan = body.data.find((p) => p.id === '44')!.children!.find((c) => c.id === '4403')!.children!.find((c) => c.id === '440305')!
+    const body = (await reply.json()) as { data: { children: Array<{ id: string; children: Array<{ id: string; children?: unknown[] }> }> } }
+    const nanshan = body.data.children.find((c) => c.id === '4403')!.children.find((c) => c.id === '440305')!
     delete nanshan.children
     await route.fulfill({ response: reply, json: body })
   })
@@ -191,7 +217,7 @@ test('a path that ends at the county saves with empty town fields and a region l
 })
 
 test('a region tree that is not answered with "success" is refused: the picker stays empty', async ({ page, request }, info) => {
-  await page.route('**/apis/bbc/bbc/region/toCounty', async (route) => {
+  await page.route(CITIES, async (route) => {
     const reply = await route.fetch()
     await route.fulfill({ response: reply, json: { ...((await reply.json()) as object), message: '操作成功' } })
   })
@@ -201,6 +227,96 @@ test('a region tree that is not answered with "success" is refused: the picker s
   await regionLine(page).click()
   await expect(tabs(page)).toHaveText(['请选择'])
   await expect(picker(page).getByRole('listitem')).toHaveCount(0)
+})
+
+test('a first level still on its way shows that it is loading, then the provinces', async ({ page, request }, info) => {
+  const shopper = await signInShopper(request, freshPhone(info, '135'))
+  const release = await holdBack(page, CITIES)
+  await openAsShopper(page, shopper, FORM)
+  await regionLine(page).click()
+  await expect(picker(page).getByText('加载中...')).toBeVisible()
+  await expect(picker(page).getByRole('listitem')).toHaveCount(0)
+  release()
+  await expect(picker(page).getByRole('button', { name: '广东省', exact: true })).toBeVisible()
+  await expect(picker(page).getByText('加载中...')).toHaveCount(0)
+  await expect(tabs(page)).toHaveText(['请选择'])
+})
+
+test('a city picked while its province\'s deeper levels are on their way waits for them, then shows its districts', async ({ page, request }, info) => {
+  const shopper = await signInShopper(request, freshPhone(info, '135'))
+  const release = await holdBack(page, GUANGDONG)
+  await openAsShopper(page, shopper, BOOK)
+  await screen(page).getByRole('button', { name: '新增地址' }).click()
+  await fillContact(page, '林小柚', '13912345678')
+  await screen(page).getByPlaceholder('小区楼栋/乡村名称').fill('科技园B座')
+  await regionLine(page).click()
+
+  // The cities came with the first level.
+  await pick(page, '广东省')
+  await expect(tabs(page)).toHaveText(['广东省', '请选择'])
+  const shenzhen = picker(page).getByRole('button', { name: /^深圳市/ })
+  await expect(shenzhen).toBeVisible()
+  await shenzhen.click()
+  await expect(shenzhen).toContainText('加载中...')
+  await expect(picker(page).getByRole('list', { name: '请选择' })).toHaveAttribute('aria-busy', 'true')
+  await expect(tabs(page)).toHaveText(['广东省', '请选择'])
+  await expect(picker(page).getByRole('button', { name: '南山区' })).toHaveCount(0)
+
+  release()
+  await expect(tabs(page)).toHaveText(['广东省', '深圳市', '请选择'])
+  await expect(picker(page).getByText('加载中...')).toHaveCount(0)
+  await pick(page, '南山区')
+  await pick(page, '粤海街道')
+  await expect(picker(page)).toBeHidden()
+  await expect(regionText(page)).toHaveText('广东省 深圳市 南山区 粤海街道')
+
+  await save(page)
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('新增地址成功')
+  await expect.poll(() => currentRoute(page)).toBe('pages/address/index')
+  expect(await addressesOf(shopper)).toMatchObject([{ contactsName: '林小柚', ...SHENZHEN_NANSHAN, reals: '科技园B座' }])
+})
+
+test('a province whose deeper levels could not be had says so and leaves its cities to pick again', async ({ page, request }, info) => {
+  // Refused when the province is picked (asked ahead) and when a city is, then answered.
+  let refusals = 2
+  await page.route(GUANGDONG, async (route) => {
+    if (refusals-- > 0) await route.fulfill({ json: { code: 500, success: false, message: '服务繁忙', data: null } })
+    else await route.continue()
+  })
+  const shopper = await signInShopper(request, freshPhone(info, '135'))
+  await openAsShopper(page, shopper, FORM)
+  await regionLine(page).click()
+  await pick(page, '广东省')
+  await expect(toast(page)).toHaveText('服务繁忙')
+  await pick(page, '深圳市')
+  await expect(toast(page)).toHaveText('地址列表获取失败')
+  await expect(tabs(page)).toHaveText(['广东省', '请选择'])
+  await expect(picker(page).getByRole('button', { name: '深圳市', exact: true })).toHaveAttribute('aria-pressed', 'false')
+
+  // Picked again, the city asks once more and goes down.
+  await pick(page, '深圳市')
+  await expect(tabs(page)).toHaveText(['广东省', '深圳市', '请选择'])
+  await expect(picker(page).getByRole('button', { name: '南山区', exact: true })).toBeVisible()
+})
+
+test('closing the picker while a city waits hands nothing back, and the next opening starts where the path stood', async ({ page, request }, info) => {
+  const shopper = await signInShopper(request, freshPhone(info, '135'))
+  const release = await holdBack(page, GUANGDONG)
+  await openAsShopper(page, shopper, FORM)
+  await regionLine(page).click()
+  await pick(page, '广东省')
+  await picker(page).getByRole('button', { name: /^深圳市/ }).click()
+  await expect(picker(page).getByText('加载中...')).toBeVisible()
+  await picker(page).getByRole('button', { name: '关闭' }).click()
+  await expect(picker(page)).toBeHidden()
+  const answered = page.waitForResponse(GUANGDONG)
+  release()
+  await answered
+  await regionLine(page).click()
+  await expect(tabs(page)).toHaveText(['广东省', '请选择'])
+  await expect(picker(page).getByText('加载中...')).toHaveCount(0)
+  await expect(regionText(page)).toHaveText('省、市、区、街道')
 })
 
 test('set as default, edit and delete, each with the server message', async ({ page, request }, info) => {

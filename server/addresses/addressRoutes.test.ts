@@ -182,9 +182,39 @@ describe('the region tree', () => {
     expect(pudong?.children).toContainEqual({ id: '310115005', name: '陆家嘴街道' })
   })
 
-  it('lets a browser keep the tree for a day, so the next address form has it without asking', async () => {
-    const reply = await server.server.inject({ method: 'GET', url: '/apis/bbc/bbc/region/toCounty' })
+  it.each(['toCounty', 'toCity', 'toCounty/44'])('lets a browser keep %s for a day, so the next address form has it without asking', async (part) => {
+    const reply = await server.server.inject({ method: 'GET', url: `/apis/bbc/bbc/region/${part}` })
     expect(reply.headers['cache-control']).toBe(REGION_TREE_CACHE)
     expect(REGION_TREE_CACHE).toBe('public, max-age=86400')
+  })
+
+  it('serves the provinces with their cities alone, in the order and with the codes of the whole tree', async () => {
+    const whole = (await callApi<Region[]>(server, '/apis/bbc/bbc/region/toCounty')).body.data
+    const reply = (await callApi<Region[]>(server, '/apis/bbc/bbc/region/toCity')).body
+    expect(reply).toMatchObject({ code: 200, success: true, message: 'success' })
+    const withCities = whole.map((province) => ({ id: province.id, name: province.name, children: province.children?.map(({ id, name }) => ({ id, name })) }))
+    expect(reply.data).toEqual(withCities)
+    expect(reply.data.find((province) => province.id === '44')?.children).toContainEqual({ id: '4403', name: '深圳市' })
+    // Small enough to be at hand as soon as the form shows, on a slow line too.
+    const raw = await server.server.inject({ method: 'GET', url: '/apis/bbc/bbc/region/toCity' })
+    expect(raw.body.length).toBeLessThan(16_000)
+  })
+
+  it('serves one province with all its levels, as the whole tree holds it', async () => {
+    const whole = (await callApi<Region[]>(server, '/apis/bbc/bbc/region/toCounty')).body.data
+    const reply = (await callApi<Region>(server, '/apis/bbc/bbc/region/toCounty/31')).body
+    expect(reply).toMatchObject({ code: 200, success: true, message: 'success' })
+    expect(reply.data).toEqual(whole.find((province) => province.id === '31'))
+    expect(reply.data.children?.[0].children?.find((county) => county.id === '310115')?.children).toContainEqual({ id: '310115005', name: '陆家嘴街道' })
+  })
+
+  it.each([
+    ['a code that is not a province\'s two digits', '4403', 400, '省份编码格式不正确'],
+    ['letters', 'gd', 400, '省份编码格式不正确'],
+    ['a province the division does not have', '99', 404, '省份不存在'],
+  ])('refuses %s', async (_name, code, status, message) => {
+    const reply = await server.server.inject({ method: 'GET', url: `/apis/bbc/bbc/region/toCounty/${code}` })
+    expect(reply.json()).toEqual({ code: status, success: false, message, data: null })
+    expect(reply.headers['cache-control']).not.toBe(REGION_TREE_CACHE)
   })
 })

@@ -28,6 +28,10 @@ export interface RegionTree {
   /** The provinces with their cities, counties and towns as a list of `Region`, in JSON text made once: the tree is
    * large and every address form asks for it. */
   json: string
+  /** The provinces with their cities only, in JSON text: the picker's first two levels, a few kilobytes. */
+  citiesJson: string
+  /** Each province with all its levels as one `Region` in JSON text, by the province's code. */
+  provinceJson: ReadonlyMap<string, string>
   byCode: ReadonlyMap<string, RegionEntry>
 }
 
@@ -47,6 +51,14 @@ export function regionTree(): RegionTree {
     return children && children.length > 0 ? { id: node.code, name: node.name, children } : { id: node.code, name: node.name }
   }
   const regions = divisions.map((province) => toRegion(province, 0, ''))
-  loaded = { json: JSON.stringify(regions), byCode }
+  const withoutChildren = ({ id, name }: Region): Region => ({ id, name })
+  const withCities = (province: Region): Region =>
+    province.children ? { ...withoutChildren(province), children: province.children.map(withoutChildren) } : province
+  loaded = {
+    json: JSON.stringify(regions),
+    citiesJson: JSON.stringify(regions.map(withCities)),
+    provinceJson: new Map(regions.map((province) => [province.id, JSON.stringify(province)])),
+    byCode,
+  }
   return loaded
 }

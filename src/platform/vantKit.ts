@@ -14,6 +14,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/field/style'
 import 'vant/es/form/style'
 import 'vant/es/icon/style'
+import 'vant/es/loading/style'
 import 'vant/es/image-preview/style'
 import 'vant/es/popup/style'
 import 'vant/es/radio/style'
@@ -39,6 +40,7 @@ export const DatePicker = vant.DatePicker
 export const Field = vant.Field
 export const Form = vant.Form
 export const Icon = vant.Icon
+export const Loading = vant.Loading
 export const Popup = vant.Popup
 export const Radio = vant.Radio
 export const RadioGroup = vant.RadioGroup

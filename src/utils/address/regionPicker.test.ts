@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { Outcome } from '@/utils/api/outcome'
 import type { Region } from '@/utils/api/shapes/address'
 import {
+  acceptProvinceRegions,
   acceptRegionTree,
   initialPickerState,
   levelEntries,
   pickRegion,
   tabLabels,
+  withProvinceRegions,
   type PickerState,
 } from './regionPicker'
 
@@ -109,5 +111,30 @@ describe('acceptRegionTree', () => {
     ['no reply', { ok: false, code: 0, message: '' }, false],
   ])('%s', (_name, envelope, accepted) => {
     expect(acceptRegionTree(envelope)).toBe(accepted ? tree : null)
+  })
+})
+
+describe('a province with all its levels', () => {
+  const guangdong = tree[0]
+  const reply = (change: Partial<{ message: string; data: Region }>): Outcome<Region> => ({ ok: true, message: 'success', data: guangdong, ...change })
+
+  it.each<[string, Outcome<Region>, boolean]>([
+    ['a success with "success" and the province asked for', reply({}), true],
+    ['another message', reply({ message: '操作成功' }), false],
+    ['another province', reply({ data: tree[1] }), false],
+    ['a refusal', { ok: false, code: 404, message: '省份不存在' }, false],
+  ])('%s', (_name, envelope, accepted) => {
+    expect(acceptProvinceRegions(envelope, '44')).toBe(accepted ? guangdong : null)
+  })
+
+  it('takes the place of the province known by its cities alone, the other provinces as they were', () => {
+    const known = tree.map(({ id, name, children }) => ({ id, name, children: children?.map((city) => ({ id: city.id, name: city.name })) }))
+    const completed = withProvinceRegions(known, guangdong)
+    expect(completed).toEqual([guangdong, known[1]])
+    expect(completed[1]).toBe(known[1])
+    // A path chosen on the cities alone leads on into the province's deeper levels.
+    const path = [{ id: '44', name: '广东省', index: 0 }, { id: '4403', name: '深圳市', index: 1 }]
+    expect(levelEntries(known, path, 2)).toEqual([])
+    expect(levelEntries(completed, path, 2).map((county) => county.name)).toEqual(['南山区', '宝安区'])
   })
 })

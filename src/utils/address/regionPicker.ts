@@ -60,10 +60,23 @@ export function tabLabels(path: readonly PathSlot[]): string[] {
   return path.map((slot, level) => (level === path.length - 1 ? CHOOSE_PROMPT : (slot?.name ?? CHOOSE_PROMPT)))
 }
 
-/** The tree of `getCounty`, accepted only from a success with the message "success" and a non-empty list. */
+/**
+ * The tree of `getCounty`, or its first two levels from `getCity`, accepted only from a success with the message
+ * "success" and a non-empty list.
+ */
 export function acceptRegionTree(reply: Outcome<unknown>): Region[] | null {
   if (!reply.ok || reply.message !== 'success') return null
   return Array.isArray(reply.data) && reply.data.length > 0 ? (reply.data as Region[]) : null
+}
+
+/** One province with all its levels, accepted like the tree: a success with "success", and the province asked for. */
+export function acceptProvinceRegions(reply: Outcome<Region>, code: string): Region | null {
+  return reply.ok && reply.message === 'success' && reply.data.id === code ? reply.data : null
+}
+
+/** The tree with one province, known by its cities alone, replaced by the province with all its levels. */
+export function withProvinceRegions(tree: readonly Region[], province: Region): Region[] {
+  return tree.map((known) => (known.id === province.id ? province : known))
 }
 
 export const REGION_TREE_FAILED_TEXT = '地址列表获取失败'

@@ -1,19 +1,35 @@
 import { api } from '@/utils/api'
 import type { Region } from '@/utils/api/shapes/address'
-import { acceptRegionTree } from './regionPicker'
+import { acceptProvinceRegions, acceptRegionTree } from './regionPicker'
 
-let asked: Promise<Region[] | null> | null = null
+const CITIES = 'cities'
+const asked = new Map<string, Promise<unknown>>()
 
 /**
- * The mall's region tree, asked for once while the app runs and shared by every address form, so a picker opened
- * right after its form shows has it at hand; the address book asks for it before the shopper opens a form. A tree
- * that was not accepted (null) is asked for again by the next form.
+ * Asks once per part of the tree while the app runs and shares the answer with every address form; a part that was
+ * not accepted (null) is asked for again by the next one who needs it.
  */
-export function loadRegionTree(): Promise<Region[] | null> {
-  asked ??= api.getCounty.outcome().then((reply) => {
-    const tree = acceptRegionTree(reply)
-    if (!tree) asked = null
-    return tree
-  })
-  return asked
+function keptUnlessRefused<T>(part: string, ask: () => Promise<T | null>): Promise<T | null> {
+  let answer = asked.get(part) as Promise<T | null> | undefined
+  if (!answer) {
+    answer = ask().then((accepted) => {
+      if (!accepted) asked.delete(part)
+      return accepted
+    })
+    asked.set(part, answer)
+  }
+  return answer
+}
+
+/**
+ * The provinces with their cities: the picker's first two levels, a few kilobytes, so a picker opened right after
+ * its form shows has them at hand; the address book asks for them before the shopper opens a form.
+ */
+export function loadRegionCities(): Promise<Region[] | null> {
+  return keptUnlessRefused(CITIES, async () => acceptRegionTree(await api.getCity.outcome()))
+}
+
+/** One province with all its levels (cities, counties, towns), asked for when the shopper picks it. */
+export function loadProvinceRegions(code: string): Promise<Region | null> {
+  return keptUnlessRefused(code, async () => acceptProvinceRegions(await api.getProvinceRegions.outcome(code), code))
 }

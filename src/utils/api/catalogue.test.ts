@@ -128,6 +128,8 @@ const CATALOGUE: Row[] = [
   ['setDefaultAddress', 'PUT', '/bbc/userCenter/stockAddress/setDefault', 2],
   ['deleteAddress', 'DELETE', '/bbc/userCenter/stockAddress', 2],
   ['getCounty', 'GET', '/bbc/region/toCounty', 1],
+  ['getCity', 'GET', '/bbc/region/toCity', 1, ['no loading']],
+  ['getProvinceRegions', 'GET', '/bbc/region/toCounty', 2, ['no loading']],
   ['reqUpload', 'POST', '/bbc/pictures/upload', 4],
   ['reqtradeStateCount', 'POST', '/bbc/userCenter/tradeStateCount', 1],
   ['reqorderList', 'POST', '/bbc/userCenter/orderList', 1],

@@ -2,7 +2,7 @@ import type { PathValue } from '@/utils/request'
 import { fireAndForget, formEncoded, idSegment, payload, plain, segment, type Fields } from './endpoint'
 import { done, type Done } from './outcome'
 import { MINI_APP_PATH } from './startupCatalogue'
-import { addresses, type Address, type AddressForm, type Region } from './shapes/address'
+import { addresses, region, regionList, type Address, type AddressForm, type Region } from './shapes/address'
 import {
   afterSaleCase,
   casePage,
@@ -206,6 +206,10 @@ export const catalogue = {
   setDefaultAddress: segment<Done>('PUT', '/bbc/userCenter/stockAddress/setDefault', { decode: done }),
   deleteAddress: segment<Done>('DELETE', '/bbc/userCenter/stockAddress', { decode: done }),
   getCounty: plain<Fields, Region[] | null>('GET', '/bbc/region/toCounty'),
+  // The tree in parts for the picker, which shows its own loading state: the provinces with their cities, and one
+  // province with all its levels (its code appended to the path).
+  getCity: plain<Fields, Region[]>('GET', '/bbc/region/toCity', { loading: 'never', decode: regionList }),
+  getProvinceRegions: segment<Region>('GET', '/bbc/region/toCounty', { loading: 'never', decode: region }),
   reqUpload: formEncoded<Fields, Unread>('POST', '/bbc/pictures/upload'),
 
   // orders, logistics, after-sale and reviews

@@ -62,3 +62,15 @@ export const addresses: Decoder<Address[]> = listOf(
     reals: shownText,
   }),
 )
+
+/**
+ * An entry of the region tree with everything below it. An entry without an id or a name is dropped from its list,
+ * so the picker never offers a region it could not hand to the form.
+ */
+export function region(value: unknown): Region | undefined {
+  return regionFields(value)
+}
+const regionFields: Decoder<Region> = record({ id: filledText, name: filledText }, { children: listOf(region) })
+
+/** A list of regions: the provinces of the tree, each with the levels the reply carries. */
+export const regionList: Decoder<Region[]> = listOf(region)
