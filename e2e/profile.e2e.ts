@@ -20,9 +20,12 @@ async function submitEdit(page: Page): Promise<Record<string, string>> {
   return edit.postDataJSON() as Record<string, string>
 }
 
-function today(): string {
-  const now = new Date()
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+/** Today on the shopper's phone, whose time zone may already be a day ahead of (or behind) this machine's. */
+function today(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date()
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+  })
 }
 
 test('the nickname: at most 6 characters can be typed, and the profile shows it after the edit', async ({ page, request }, info) => {
@@ -60,18 +63,19 @@ test('the birthday "null" starts at today; the sex is changed alone, the rest se
   await expect(row(page, '生日')).toContainText('未知')
   await row(page, '生日').click()
   await expect(title(page)).toHaveText('编辑生日')
-  const [year, month, day] = today().split('-')
+  const todayShown = await today(page)
+  const [year, month, day] = todayShown.split('-')
   const columns = screen(page).locator('.van-picker-column')
   await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText(year)
   await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveText(month)
   await expect(columns.nth(2).locator('.van-picker-column__item--selected')).toHaveText(day)
-  expect(await submitEdit(page)).toEqual({ nick: '', birthday: today(), sex: '' })
-  await expect(row(page, '生日')).toContainText(today())
+  expect(await submitEdit(page)).toEqual({ nick: '', birthday: todayShown, sex: '' })
+  await expect(row(page, '生日')).toContainText(todayShown)
 
   await row(page, '性别').click()
   await expect(title(page)).toHaveText('编辑性别')
   await screen(page).getByRole('radio', { name: '男' }).click()
-  expect(await submitEdit(page)).toEqual({ nick: '', birthday: today(), sex: '10' })
+  expect(await submitEdit(page)).toEqual({ nick: '', birthday: todayShown, sex: '10' })
   await expect(row(page, '性别')).toContainText('男')
 })
 
