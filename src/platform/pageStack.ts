@@ -1,6 +1,7 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { createPageEntry, runHooks, type PageEntry } from './pageContext'
 import type { PageConfig, PageInfo, PageParams, TabBarConfig } from './pageTypes'
+import { loadNavigationBar } from './navigationBar'
 import { forgetReadsAhead, readAhead } from './readsAhead'
 import { formatPageUrl, parsePageUrl } from './url'
 
@@ -138,7 +139,9 @@ async function resolvePage(operation: string, url: string, wantTab: boolean | nu
 function loadScreen(route: string, config: PageConfig) {
   let component = loaded.get(route)
   if (!component) {
-    component = config.load().then((module) => markRaw(module.default))
+    // A page with the platform's navigation bar opens once the bar's code is there too.
+    const bar = config.navigationStyle === 'custom' ? undefined : loadNavigationBar()
+    component = Promise.all([config.load(), bar]).then(([module]) => markRaw(module.default))
     loaded.set(route, component)
     component.catch(() => loaded.delete(route))
   }
