@@ -9,8 +9,10 @@ import type { PageParams } from '@/platform'
 import type { FirstReads } from '@/platform/readsAhead'
 import { sendReads, type ReadAheadSender } from '@/platform/readSender'
 import { AppConfig } from '@/config'
-import { ACCOUNT_MENU_PATH, ADDRESS_BOOK_PATH, CART_LIST_PATH, GOODS_DETAIL_PATH, ORDER_LIST_PATH, USER_INFO_PATH } from '@/utils/api/screenPaths'
+import { catalogue } from '@/utils/api/catalogue'
+import type { EnvelopeEndpoint } from '@/utils/api/endpoint'
 import { goodsIdFromParams } from '@/utils/goods/goodsPageParams'
+import { PLACEMENT } from '@/utils/request/globalRequest'
 import { placeData } from '@/utils/request/placement'
 import { baseHeaders, keepEarlyRotatedToken } from '@/utils/request/sessionToken'
 import { isLogin } from '@/utils/tool'
@@ -18,22 +20,27 @@ import { orderListRequest, tabOfOrderType } from './order/orderListTabs'
 
 type Reads = (params: PageParams, read: ReadAheadSender, opening: boolean) => void
 
-/** One read of the mall's API; a token the server rotates on it is kept even when the screen never takes it. */
-function mallRead(read: ReadAheadSender, method: 'GET' | 'POST', path: string, data?: unknown): void {
-  void read({ url: AppConfig.urlConfig + path, method, data, header: baseHeaders() }).then((reply) => reply && keepEarlyRotatedToken(reply))
+/**
+ * One read of a catalogue entry, its data placed as the request layer places it; a token the server rotates on it
+ * is kept even when the screen never takes it.
+ */
+function mallRead(read: ReadAheadSender, entry: EnvelopeEndpoint<unknown, unknown>, data?: unknown): void {
+  if (entry.method !== 'GET' && entry.method !== 'POST') return
+  const placed = placeData(AppConfig.urlConfig + entry.path, data, PLACEMENT[entry.paramMode])
+  void read({ url: placed.url, method: entry.method, data: placed.data, header: baseHeaders() }).then((reply) => reply && keepEarlyRotatedToken(reply))
 }
 
 const FIRST_READS: Readonly<Record<string, Reads>> = {
   'pages/shoppingcar/index': (_, read) => {
-    if (isLogin()) mallRead(read, 'GET', CART_LIST_PATH)
+    if (isLogin()) mallRead(read, catalogue.getShoppingCarList)
   },
   'pages/user/index': (_, read, opening) => {
-    if (opening) mallRead(read, 'GET', ACCOUNT_MENU_PATH)
-    if (isLogin()) mallRead(read, 'GET', USER_INFO_PATH)
+    if (opening) mallRead(read, catalogue.getAccountMenu)
+    if (isLogin()) mallRead(read, catalogue.reqGetUserInfo)
   },
-  'pages/order/order-list': (params, read) => mallRead(read, 'POST', ORDER_LIST_PATH, orderListRequest(tabOfOrderType(params.orderType), 1)),
-  'pages/address/index': (_, read) => mallRead(read, 'GET', ADDRESS_BOOK_PATH),
-  'pages/goods/detail': (params, read) => mallRead(read, 'GET', placeData(GOODS_DETAIL_PATH, goodsIdFromParams(params), 'segment').url),
+  'pages/order/order-list': (params, read) => mallRead(read, catalogue.reqorderList, orderListRequest(tabOfOrderType(params.orderType), 1)),
+  'pages/address/index': (_, read) => mallRead(read, catalogue.reqstockAddress),
+  'pages/goods/detail': (params, read) => mallRead(read, catalogue.getGoodsDetail, goodsIdFromParams(params)),
 }
 
 /** What a navigation to a page sends first; nothing for a page not listed. */

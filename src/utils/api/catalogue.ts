@@ -1,6 +1,5 @@
 import type { PathValue } from '@/utils/request'
 import { fireAndForget, formEncoded, idSegment, payload, plain, segment, type Fields } from './endpoint'
-import { ACCOUNT_MENU_PATH, ADDRESS_BOOK_PATH, CART_LIST_PATH, GOODS_DETAIL_PATH, ORDER_LIST_PATH, USER_INFO_PATH } from './screenPaths'
 import { done, type Done } from './outcome'
 import { MINI_APP_PATH } from './startupCatalogue'
 import { addresses, type Address, type AddressForm, type Region } from './shapes/address'
@@ -123,7 +122,7 @@ export const catalogue = {
   getSiteBroadList: plain<Fields, HeadlineItem[] | null>('GET', '/bbc/siteBroad'),
   getBannerTop: plain<Fields, Unread>('GET', '/bbc/siteConfig/top/banner'),
   getMenuBottom: plain<Fields, Unread>('GET', '/bbc/siteConfig/bottom/menu'),
-  getAccountMenu: plain<Fields, AccountMenuEntry[]>('GET', ACCOUNT_MENU_PATH, { decode: accountMenu }),
+  getAccountMenu: plain<Fields, AccountMenuEntry[]>('GET', '/bbc/siteConfig/account/menu', { decode: accountMenu }),
   getPayResultBanner: plain<Fields, PayResultBannerLists>('GET', '/bbc/siteAdvert/paySuccessAdvertList', { decode: readBannerLists }),
   getWalletStatus: plain<Fields, WalletStatus | null>('GET', '/bbc/siteConfig/wallet/on_off'),
   getSiteCustomer: plain<Fields, SiteCustomer | null>('GET', '/bbc/siteCustomer', { decode: siteCustomer }),
@@ -132,7 +131,7 @@ export const catalogue = {
   // goods and shops
   getGoodsCategory: plain<Fields, CategoryNode[] | null>('GET', '/bbc/goodsCategory'),
   getShop: segment<Partial<ShopInfo> | null>('GET', '/bbc/shop/shopComplex'),
-  getGoodsDetail: segment<GoodsDetail>('GET', GOODS_DETAIL_PATH, { loading: 'never', decode: goodsDetail }),
+  getGoodsDetail: segment<GoodsDetail>('GET', '/bbc/goodsInfo', { loading: 'never', decode: goodsDetail }),
   getGoodsAtrributeVO: segment<GoodsAttribute[]>('GET', '/bbc/goodsInfo/getGoodsAtrributeVO', { decode: goodsAttributes }),
   getGoodsSku: plain<{ goodsId: GoodsId }, GoodsSku[]>('GET', '/bbc/goodsInfo/getSkuVO', { decode: goodsSkus }),
   saveGoodsClick: plain<{ goodsId: GoodsId }, Done>('POST', '/bbc/saveGoodsClick', { loading: 'never', decode: done }),
@@ -155,7 +154,7 @@ export const catalogue = {
   // cart
   getUserShoppingCarCount: plain<Fields, CartCount>('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never', decode: cartCount }),
   joinShoppingCar: plain<Fields, Done>('POST', '/bbc/userCenter/userShoppingCar', { decode: done }),
-  getShoppingCarList: plain<Fields, CartShop[]>('GET', CART_LIST_PATH, { decode: cartShops }),
+  getShoppingCarList: plain<Fields, CartShop[]>('GET', '/bbc/userCenter/userShoppingCar', { decode: cartShops }),
   deleteShoppingCarGoods: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/deleteBatch', { decode: done }),
   putShoppingCarSelectState: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/selectState', { decode: done }),
   putShoppingCarSelectStateAll: plain<Fields, Done>('PUT', '/bbc/userCenter/userShoppingCar/selectStateAll', { decode: done }),
@@ -189,7 +188,7 @@ export const catalogue = {
   thirdpartyAuthLogin: payload<ThirdPartyAuthRequest, ThirdPartyAuthReply>('POST', '/bbcAuth/third/auth/login', thirdPartyAuthReply),
 
   // user centre
-  reqGetUserInfo: plain<Fields, UserProfile>('GET', USER_INFO_PATH, { decode: userProfile }),
+  reqGetUserInfo: plain<Fields, UserProfile>('GET', '/bbc/userCenter/getUserInfo', { decode: userProfile }),
   editUserInfo: idSegment<ProfileEditRequest, Done>('PUT', '/bbc/userCenter/editUserInfo', { decode: done }),
   reqFeedback: plain<FeedbackRequest, Done>('POST', '/bbc/userCenter/feedback', { decode: done }),
   reqHelpList: plain<Fields, HelpGroup[] | null>('GET', '/bbc/userCenter/help/list'),
@@ -201,7 +200,7 @@ export const catalogue = {
   reqFavoritesShop: plain<{ shopId: string | number }, Done>('POST', '/bbc/userCenter/userFavoritesShop', { decode: done }),
   deleteFavoritesShop: plain<{ idList: Array<string | number> }, Done>('DELETE', '/bbc/userCenter/userFavoritesShop/deleteBatch', { decode: done }),
   reqStockAddressDetail: segment<AddressForm | null>('GET', '/bbc/userCenter/stockAddress'),
-  reqstockAddress: plain<Fields, Address[]>('GET', ADDRESS_BOOK_PATH, { decode: addresses }),
+  reqstockAddress: plain<Fields, Address[]>('GET', '/bbc/userCenter/stockAddress', { decode: addresses }),
   savestockAddress: plain<Fields, Done>('POST', '/bbc/userCenter/stockAddress', { decode: done }),
   updatestockAddress: idSegment<{ id: string | number } & Fields, Done>('PUT', '/bbc/userCenter/stockAddress', { decode: done }),
   setDefaultAddress: segment<Done>('PUT', '/bbc/userCenter/stockAddress/setDefault', { decode: done }),
@@ -211,7 +210,7 @@ export const catalogue = {
 
   // orders, logistics, after-sale and reviews
   reqtradeStateCount: plain<Fields, Unread>('POST', '/bbc/userCenter/tradeStateCount'),
-  reqorderList: plain<OrderListRequest, OrderPage>('POST', ORDER_LIST_PATH, { decode: orderPage }),
+  reqorderList: plain<OrderListRequest, OrderPage>('POST', '/bbc/userCenter/orderList', { decode: orderPage }),
   orderCancel: plain<OrderCancelRequest, Done>('POST', '/bbc/userCenter/orderCancel', { decode: done }),
   orderHide: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderHide', { decode: done }),
   orderConfirmReceipt: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderConfirmReceipt', { decode: done }),
