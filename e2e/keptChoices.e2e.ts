@@ -13,7 +13,9 @@ const selectedTab = (page: Page) => screen(page).getByRole('tab', { selected: tr
 const orderStates = (page: Page) => screen(page).locator('.order-goods-header__status')
 
 test('the order list keeps its tab through a reload, and through a reload of the detail opened from it', async ({ page, request }) => {
-  await openAsShopper(page, await signInByWechat(request, DEMO_SHOPPER.phone), '/pages/order/order-list')
+  const shopper = await signInByWechat(request, DEMO_SHOPPER.phone)
+  const completed = await shopper.call<{ content?: unknown[] }>('POST', '/bbc/userCenter/orderList', { pageNum: 1, pageSize: 10, tradeState: 40 })
+  await openAsShopper(page, shopper, '/pages/order/order-list')
   await expect(selectedTab(page)).toHaveText('全部')
   await screen(page).getByRole('tab', { name: '已完成' }).click()
   await expect(orderStates(page).first()).toHaveText('已完成')
@@ -21,7 +23,7 @@ test('the order list keeps its tab through a reload, and through a reload of the
   await page.reload()
   await expect(selectedTab(page)).toHaveText('已完成')
   await expect(orderCards(page).first()).toBeVisible()
-  await expect(orderStates(page)).toHaveText(Array(await orderStates(page).count()).fill('已完成'))
+  await expect(orderStates(page)).toHaveText(Array(completed.data.content?.length ?? 0).fill('已完成'))
 
   await orderCards(page).first().locator('.order-goods-item').first().click()
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/order/order-detail')

@@ -1,4 +1,12 @@
-import { afterStartup, bootPlatform, configureWechatSimulator, getPageOrigin, installSimulatedHostApp, reloadOnMissingCode } from '@/platform'
+import {
+  afterStartup,
+  bootPlatform,
+  configureWechatSimulator,
+  getPageOrigin,
+  installSimulatedHostApp,
+  provideFirstReads,
+  reloadOnMissingCode,
+} from '@/platform'
 import { provideWechatLoginCode } from '@/utils/wechatLoginCode'
 import { installDisplayFormats } from '@/utils/format'
 import { openSignIn } from '@/utils/openSignIn'
@@ -21,6 +29,8 @@ provideWechatLoginCode(async () => {
   return (await wechatLogin({ provider: 'weixin' })).code
 })
 provideSignInOpener(openSignIn)
+// The first reads of the pages a navigation opens are sent as it begins.
+provideFirstReads(() => import('./pages/firstReads'))
 installShareBehaviour()
 
 if (import.meta.env.QYJ_TEST_HOOKS === '1') {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { askEarly, takeEarlyReply } from './earlyReplies'
 import { request } from './http'
+import { sendReads } from './readSender'
 
 const URL_A = 'http://mall.test/apis/bbc/bbc/h5/home/complex'
 const TOKEN = { Authorization: 'token-1' }
@@ -79,5 +80,49 @@ describe('replies asked for early', () => {
     const fetch = serve()
     await askEarly(URL_A, TOKEN, 1000, '{"pageNum":1}')
     expect((fetch.mock.calls[0] as unknown[])[1]).toMatchObject({ method: 'POST', body: '{"pageNum":1}', headers: { ...TOKEN, 'Content-Type': 'application/json' } })
+  })
+})
+
+describe('reads sent ahead of a page a navigation shows', () => {
+  const ORDERS = { pageNum: 1, pageSize: 10, tradeState: '' }
+
+  it.each([
+    { name: 'a GET with its query', read: { method: 'GET' as const, data: { pageNum: 1 } }, asked: { data: { pageNum: 1 } } },
+    { name: 'a POST with its JSON body', read: { method: 'POST' as const, data: ORDERS }, asked: { method: 'POST' as const, data: ORDERS } },
+  ])('spare the page its own request: $name', async ({ read, asked }) => {
+    const fetch = serve('{"code":200,"data":"ahead"}')
+    sendReads((send) => void send({ url: URL_A, ...read, header: TOKEN }))
+    const reply = await request({ url: URL_A, ...asked, header: TOKEN })
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(reply.data).toEqual({ code: 200, data: 'ahead' })
+  })
+
+  it.each([
+    { name: 'another session token', header: { Authorization: 'token-2' }, data: ORDERS },
+    { name: 'another body', header: TOKEN, data: { ...ORDERS, pageNum: 2 } },
+  ])('are not given to a request with $name', async ({ header, data }) => {
+    const fetch = serve()
+    sendReads((send) => void send({ url: URL_A, method: 'POST', data: ORDERS, header: TOKEN }))
+    await request({ url: URL_A, method: 'POST', data, header })
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('once dropped, leave a later request to ask the server afresh', async () => {
+    const fetch = serve('{"code":200,"data":"ahead"}', '{"code":200,"data":"afresh"}')
+    const drop = sendReads((send) => void send({ url: URL_A, method: 'GET', header: TOKEN }))
+    drop()
+    const reply = await request({ url: URL_A, header: TOKEN })
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(reply.data).toEqual({ code: 200, data: 'afresh' })
+  })
+
+  it('dropped, leave the read a later navigation sent to the same address', async () => {
+    const fetch = serve('{"code":200,"data":"first"}', '{"code":200,"data":"second"}')
+    const dropFirst = sendReads((send) => void send({ url: URL_A, method: 'GET', header: TOKEN }))
+    sendReads((send) => void send({ url: URL_A, method: 'GET', header: TOKEN }))
+    dropFirst()
+    const reply = await request({ url: URL_A, header: TOKEN })
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(reply.data).toEqual({ code: 200, data: 'second' })
   })
 })

@@ -19,7 +19,8 @@ declare global {
 
 export type EarlyMethod = 'GET' | 'POST'
 
-const keyOf = (method: EarlyMethod, url: string, body: string | undefined) => (method === 'GET' ? url : `${method} ${url} ${body ?? ''}`)
+/** The table's key of a request: its address for a GET, else its method, address and body. */
+export const keyOf = (method: EarlyMethod, url: string, body: string | undefined) => (method === 'GET' ? url : `${method} ${url} ${body ?? ''}`)
 
 /**
  * Sends a request now and keeps its reply for the app: a GET, or with `body` a POST of that JSON text. Resolves with

@@ -1,6 +1,8 @@
 import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { createPageEntry, runHooks, type PageEntry } from './pageContext'
 import type { PageConfig, PageInfo, PageParams, TabBarConfig } from './pageTypes'
+import { loadNavigationBar } from './navigationBar'
+import { forgetReadsAhead, readAhead } from './readsAhead'
 import { formatPageUrl, parsePageUrl } from './url'
 
 /** One page of the stack as the browser's history keeps it: enough to open it again after a reload. */
@@ -110,7 +112,7 @@ export function writeKeptState(): void {
 // Navigation operations run one after the other, so that a tap during a page load cannot interleave.
 let queue: Promise<unknown> = Promise.resolve()
 function serial<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(operation, operation)
+  const run = queue.then(operation, operation).finally(forgetReadsAhead)
   queue = run.catch(() => undefined)
   return run
 }
@@ -119,6 +121,10 @@ function fail(operation: string, reason: string): NavigationError {
   return { errMsg: `${operation}:fail ${reason}` }
 }
 
+/**
+ * The page a navigation opens, its screen loaded. A push, a redirect or a tab switch (`wantTab` given) sends the
+ * page's first reads as it begins, while the screen loads; a tab page already on top is not shown again.
+ */
 async function resolvePage(operation: string, url: string, wantTab: boolean | null) {
   const { route, params } = parsePageUrl(url ?? '')
   const config = registry.get(route)
@@ -126,13 +132,16 @@ async function resolvePage(operation: string, url: string, wantTab: boolean | nu
   const tab = config.tabIndex !== undefined
   if (wantTab === true && !tab) throw fail(operation, 'can not switch to a non-tabBar page')
   if (wantTab === false && tab) throw fail(operation, 'can not navigateTo a tabbar page')
+  if (wantTab !== null && !(tab && topEntry()?.route === route)) readAhead(route, params, !stackState.tabs.some((entry) => entry.route === route))
   return { route, params, config, component: await loadScreen(route, config) }
 }
 
 function loadScreen(route: string, config: PageConfig) {
   let component = loaded.get(route)
   if (!component) {
-    component = config.load().then((module) => markRaw(module.default))
+    // A page with the platform's navigation bar opens once the bar's code is there too.
+    const bar = config.navigationStyle === 'custom' ? undefined : loadNavigationBar()
+    component = Promise.all([config.load(), bar]).then(([module]) => markRaw(module.default))
     loaded.set(route, component)
     component.catch(() => loaded.delete(route))
   }

@@ -86,6 +86,17 @@ describe('the order list', () => {
     expect(api.reqorderList).toHaveBeenCalledTimes(1)
   })
 
+  it('draws a screenful of the first page at once and the rest of it a frame later', async () => {
+    answer(api.reqorderList, { content: orders(1, 10), total: 10 })
+    const wrapper = await mountPageForTest(OrderList, 'pages/order/order-list')
+    expect(wrapper.findAll('.order-card')).toHaveLength(4)
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)))
+    expect(wrapper.findAll('.order-card')).toHaveLength(10)
+    // Shown again, the list already drawn is replaced whole.
+    await run(wrapper, 'show')
+    expect(wrapper.findAll('.order-card')).toHaveLength(10)
+  })
+
   it('pages on reaching the bottom, and every show starts again from page 1', async () => {
     answerOnce(api.reqorderList, { content: orders(1, 10), total: 12 })
     answerOnce(api.reqorderList, { content: orders(11, 2), total: 12 })

@@ -12,7 +12,8 @@ export type ParamMode = 1 | 2 | 3 | 4
 /** 2 keeps a session expiry quiet: no sign-in page, the caller's failure branch runs instead. */
 export const QUIET_LOGIN_MODE = 2
 
-const PLACEMENT: Record<ParamMode, Placement> = { 1: 'body', 2: 'segment', 3: 'idSegment', 4: 'body' }
+/** Where each mode puts the request data. */
+export const PLACEMENT: Record<ParamMode, Placement> = { 1: 'body', 2: 'segment', 3: 'idSegment', 4: 'body' }
 
 /**
  * The first generation of the request layer. Completes with the whole envelope on success and with no value
