@@ -7,7 +7,7 @@ import type { PageConfig, TabBarConfig } from './pageTypes'
 import { setStorageNamespace } from './storage'
 import { getLaunchQuery } from './nativeShell'
 import { SCREEN_SELECTOR } from './screen'
-import { removeLaunchSkeleton } from './launchSkeleton'
+import { endLaunchSkeleton } from './launchSkeleton'
 import { readScreenGeometry } from './system'
 import { parsePageUrl } from './url'
 import './platform.css'
@@ -62,6 +62,6 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
     if (restorable) await restoreStack(restorable).catch(() => reLaunch({ url: first }))
     else await reLaunch({ url: first })
   } finally {
-    removeLaunchSkeleton()
+    endLaunchSkeleton()
   }
 }
