@@ -8,6 +8,7 @@ import { setStorageNamespace } from './storage'
 import { getLaunchQuery } from './nativeShell'
 import { SCREEN_SELECTOR } from './screen'
 import { endLaunchSkeleton } from './launchSkeleton'
+import { nextTask } from './nextTask'
 import { readScreenGeometry } from './system'
 import { parsePageUrl } from './url'
 import './platform.css'
@@ -55,7 +56,7 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
   app.mount(SCREEN_SELECTOR)
   // The first page draws in a task of its own, after the one that ran the start-up code: neither holds the main
   // thread long, so a tap on the launch screen is not kept waiting.
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await nextTask()
   // A reload keeps the pages the shopper had open (back still goes where it went); a deep link opens one page.
   const restorable = first === deepLink ? stackToRestore() : null
   try {
