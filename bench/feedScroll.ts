@@ -57,17 +57,17 @@ const FRAME_WATCH = `(() => {
 
 /**
  * The longest gap between frames in whole refreshes of the screen. Frames are shown at its refreshes only, and the
- * frame times the browser gives are those refreshes' times, give or take a tenth of a millisecond: three refreshes
- * at 60 Hz read 49.9 to 50.1 ms. So the gaps are counted in refreshes, each as long as a one-refresh gap is on
- * average, a gap at most a tenth of a refresh beyond a whole number counting as that number: three refreshes are
- * 50 ms, four 66.7 ms, whatever the jitter, and anything longer than jitter counts as the next refresh.
+ * frame times the page reads are those refreshes' times rounded to the page clock's tenth of a millisecond: three
+ * refreshes at 60 Hz read 49.9, 50.0 or 50.1 ms, one 16.6 or 16.7 ms. So a gap counts as the whole number of
+ * refreshes it spans, up to a tenth of a refresh of that rounding, and anything longer as the next refresh: three
+ * refreshes are 50 ms, four 66.7 ms. A refresh lasts as long as the frames that follow each other at once (the
+ * gaps of 10 to 25 ms) do on average, which undoes the rounding.
  */
 export function longestGapInRefreshes(gaps: readonly number[]): number {
-  const frameGaps = gaps.filter((gap) => gap >= 8)
-  if (!frameGaps.length) return 0
-  const shortest = Math.min(...frameGaps)
-  const refresh = median(frameGaps.filter((gap) => gap < shortest * 1.5))
-  return Math.ceil(Math.max(...frameGaps) / refresh - 0.1) * refresh
+  if (!gaps.length) return 0
+  const oneRefresh = gaps.filter((gap) => gap >= 10 && gap <= 25)
+  const refresh = oneRefresh.length ? oneRefresh.reduce((sum, gap) => sum + gap, 0) / oneRefresh.length : 1000 / 60
+  return Math.ceil(Math.max(...gaps) / refresh - 0.1) * refresh
 }
 
 // What the longest frames spent their time on, read from their long-animation-frame entries once scrolling stopped;
