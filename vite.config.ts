@@ -8,6 +8,7 @@ import { vantKitResolver } from './scripts/vite/vantKitResolver.ts'
 import { earlyScriptInPage } from './scripts/vite/earlyScript.ts'
 import { precompressedAssets } from './scripts/vite/precompressedAssets.ts'
 import { offlineShell } from './scripts/vite/offlineShell.ts'
+import { eagerCompileHint } from './scripts/vite/eagerCompileHint.ts'
 
 // Pictures drawn only in some states (the empty list, the back-to-top button) stay files of their own, fetched once
 // when drawn, instead of being written into the code of every screen that can show them; so does the home header's
@@ -16,7 +17,7 @@ const PICTURES_AS_FILES = /\/src\/static\/home\/(null-list|back-top|top-slogan)\
 
 // Vant components used in templates are imported from the app's Vant kit (src/platform/vantKit.ts) by the resolver.
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [vantKitResolver()], dts: false }), vantIconFontAsFile(), earlyScriptInPage(), precompressedAssets(), offlineShell()],
+  plugins: [vue(), Components({ resolvers: [vantKitResolver()], dts: false }), vantIconFontAsFile(), earlyScriptInPage(), precompressedAssets(), offlineShell(), eagerCompileHint()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'QYJ_',
   // Every component is written with `setup`: the options API and the production devtools hooks are left out.

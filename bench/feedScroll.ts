@@ -29,7 +29,7 @@ export interface FrameCost {
   scripts: string[]
 }
 
-type FrameWindow = Window & { __frames: { longest: number; running: boolean; longTasks: PerformanceEntry[]; frames: PerformanceEntry[] } }
+type FrameWindow = Window & { __frames: { gaps: number[]; running: boolean; longTasks: PerformanceEntry[]; frames: PerformanceEntry[] } }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -41,19 +41,34 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 // The longest gap between two painted frames is what a shopper sees as a stall; the long-animation-frame
 // entries tell what the longest frames spent their time on.
 const FRAME_WATCH = `(() => {
-  const frames = { longest: 0, running: true, longTasks: [], frames: [] }
+  const frames = { gaps: [], running: true, longTasks: [], frames: [] }
   window.__frames = frames
   // The observers only keep the entries: the page's own work is what is measured.
   new PerformanceObserver((list) => { frames.longTasks.push(...list.getEntries()) }).observe({ type: 'longtask' })
   new PerformanceObserver((list) => { frames.frames.push(...list.getEntries()) }).observe({ type: 'long-animation-frame' })
   let last = performance.now()
   const tick = (now) => {
-    frames.longest = Math.max(frames.longest, now - last)
+    frames.gaps.push(now - last)
     last = now
     if (frames.running) requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
 })()`
+
+/**
+ * The longest gap between frames in whole refreshes of the screen. Frames are shown at its refreshes only, and the
+ * frame times the page reads are those refreshes' times rounded to the page clock's tenth of a millisecond: three
+ * refreshes at 60 Hz read 49.9, 50.0 or 50.1 ms, one 16.6 or 16.7 ms. So a gap counts as the whole number of
+ * refreshes it spans, up to a tenth of a refresh of that rounding, and anything longer as the next refresh: three
+ * refreshes are 50 ms, four 66.7 ms. A refresh lasts as long as the frames that follow each other at once (the
+ * gaps of 10 to 25 ms) do on average, which undoes the rounding.
+ */
+export function longestGapInRefreshes(gaps: readonly number[]): number {
+  if (!gaps.length) return 0
+  const oneRefresh = gaps.filter((gap) => gap >= 10 && gap <= 25)
+  const refresh = oneRefresh.length ? oneRefresh.reduce((sum, gap) => sum + gap, 0) / oneRefresh.length : 1000 / 60
+  return Math.ceil(Math.max(...gaps) / refresh - 0.1) * refresh
+}
 
 // What the longest frames spent their time on, read from their long-animation-frame entries once scrolling stopped;
 // the entries are dropped then, before the heap is measured.
@@ -85,12 +100,12 @@ export function describeFrame(frame: FrameCost): string {
 }
 
 async function stopFrameWatch(page: Page) {
-  const { longestFrame, longestTask } = await page.evaluate(() => {
+  const { gaps, longestTask } = await page.evaluate(() => {
     const frames = (window as unknown as FrameWindow).__frames
     frames.running = false
-    return { longestFrame: frames.longest, longestTask: Math.max(0, ...frames.longTasks.splice(0).map((entry) => entry.duration)) }
+    return { gaps: frames.gaps.splice(0), longestTask: Math.max(0, ...frames.longTasks.splice(0).map((entry) => entry.duration)) }
   })
-  return { longestFrame, longestTask, longestFrames: (await page.evaluate(FRAME_COSTS)) as FrameCost[] }
+  return { longestFrame: longestGapInRefreshes(gaps), longestTask, longestFrames: (await page.evaluate(FRAME_COSTS)) as FrameCost[] }
 }
 
 /** How many goods the home feed holds: every place in the document tells it, though only the places near the screen are there. */

@@ -1,7 +1,7 @@
 // First paint, largest paint, the first goods card with its picture, total blocking time and layout shift of the
 // home tab on the slow phone (CPU 4× slower, 150 ms round trips, 1.6 Mbps down, 750 kbps up), median of five
 // cold loads.
-import { launchChromium, returningShopperContext, throttle, waitForHomeFeed } from './support/browser'
+import { launchChromium, returningShopperContext, throttle } from './support/browser'
 import type { RunningServer } from './support/productionServer'
 import { TARGETS, median, type Figure } from './support/targets'
 
@@ -58,7 +58,9 @@ async function oneLoad(server: RunningServer): Promise<Vitals> {
     const page = await context.newPage()
     await throttle(page, { network: true })
     await page.goto(server.origin + '/')
-    await waitForHomeFeed(page)
+    // Waits on the page's own note of the first card: a locator would poll the page on every frame, laying it out
+    // each time, which is work of the bench's in the middle of the start-up it measures.
+    await page.waitForFunction(() => (window as unknown as VitalsWindow).__vitals.firstCard > 0, null, { polling: 250, timeout: 60_000 })
     await page.waitForTimeout(SETTLE_MS)
     return await page.evaluate(() => {
       const vitals = (window as unknown as VitalsWindow).__vitals

@@ -1,5 +1,6 @@
 // Measures the production build on the slow phone and prints each figure against its target: the home tab, the
-// feed, the checkout, the region picker, tab switches and pushes, a repeat visit, and every page of the page table.
+// feed, the checkout, the region picker, tab switches and pushes, a repeat visit, Lighthouse's scores of the home tab,
+// and every page of the page table.
 //   npx tsx bench/run.ts                 build the client, then measure
 //   npx tsx bench/run.ts --no-build      measure the dist/ already built
 //   npx tsx bench/run.ts --pages=a,b     only these pages in the route table (paths of the page table)
@@ -8,6 +9,7 @@ import { measureBundles } from './bundleSize'
 import { measureCheckoutReady } from './checkoutReady'
 import { describeFrame, measureFeedScroll } from './feedScroll'
 import { measureHomeVitals } from './homeVitals'
+import { measureLighthouse } from './lighthouse'
 import { measureRegionPicker } from './regionPicker'
 import { measureRepeatVisit } from './repeatVisit'
 import { measureRoutes, printRouteTable } from './routes'
@@ -55,6 +57,11 @@ try {
   const repeat = await measureRepeatVisit(server)
   met = printFigures('Repeat visit on the slow phone (service worker)', repeat.figures) && met
   console.log(`       runs (first / second): ${repeat.runs.map((run) => `${run.first.toFixed(0)} / ${run.second.toFixed(0)}`).join(', ')} ms`)
+
+  const audit = await measureLighthouse(server)
+  met = printFigures('Lighthouse on the home tab (its simulated slow phone)', audit.figures) && met
+  console.log(`       performance ${audit.performance}`)
+  for (const title of audit.failedAccessibility) console.log(`       failed: ${title}`)
 
   met = printRouteTable(await measureRoutes(server)) && met
 } finally {

@@ -25,6 +25,31 @@ test.describe('the home tab’s first screen', () => {
     expect(tabSearch).toEqual(drawnSearch)
   })
 
+  test('shows the first slide of the carousel before the app’s code has arrived, and keeps it until the tab draws its own', async ({ page }) => {
+    const release = await holdAppCode(page)
+    // Notes whether the tab's carousel was in the document when the skeleton left it.
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        if (!changes.some((change) => [...change.removedNodes].some((node) => (node as Element).classList?.contains('launch-skeleton')))) return
+        document.documentElement.dataset.carouselAtSkeletonEnd = String(document.querySelector('.index-banner img') !== null)
+        observer.disconnect()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const config = page.waitForResponse((reply) => new URL(reply.url()).pathname === HOME_CONFIG)
+    await page.goto('/', { waitUntil: 'commit' })
+    const firstSlide = ((await (await config).json()) as { data: { bannerList: Array<{ imageUrl: string }> } }).data.bannerList[0].imageUrl
+    const drawn = skeleton(page).locator('.launch-skeleton__banner img')
+    await expect(drawn).toHaveAttribute('src', firstSlide)
+    await expect.poll(() => drawn.evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0)).toBe(true)
+
+    release()
+    const slide = visiblePage(page).getByRole('region', { name: '轮播图' }).locator('img').first()
+    await expect(slide).toHaveAttribute('src', firstSlide)
+    await expect(skeleton(page)).toHaveCount(0)
+    // The skeleton left with the tab's carousel drawn in its place, never before it.
+    await expect(page.locator('html')).toHaveAttribute('data-carousel-at-skeleton-end', 'true')
+  })
+
   test('is never shown when the app opens on another page', async ({ page }) => {
     const release = await holdAppCode(page)
     await page.goto('/#/pages/user/index', { waitUntil: 'commit' })

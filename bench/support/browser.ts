@@ -35,7 +35,8 @@ export async function throttle(page: Page, { network }: { network: boolean }): P
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown })
 }
 
-function chromiumPath(): string {
+/** The system Chromium the benches drive: `CHROMIUM_PATH`, else the first on `PATH`. */
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim()
 }

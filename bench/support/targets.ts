@@ -4,8 +4,9 @@ export interface Figure {
   name: string
   value: number
   unit: string
-  /** The figure meets its target when it is at most this. */
+  /** The figure meets its target when it is at most this (with `atLeast`, when it is at least this). */
   limit: number
+  atLeast?: boolean
 }
 
 export const TARGETS = {
@@ -32,6 +33,8 @@ export const TARGETS = {
   transitionMs: 300,
   /** The second visit's largest paint, from the copies the service worker kept. */
   repeatLcpMs: 600,
+  /** Lighthouse's accessibility score of the home tab, out of 100. */
+  lighthouseAccessibility: 100,
 } as const
 
 const format = (value: number, unit: string) => `${Number.isInteger(value) ? value : value.toFixed(unit ? 1 : 3)}${unit ? ` ${unit}` : ''}`
@@ -41,9 +44,10 @@ export function printFigures(title: string, figures: Figure[]): boolean {
   console.log(`\n${title}`)
   let met = true
   for (const figure of figures) {
-    const ok = figure.value <= figure.limit
+    const ok = figure.atLeast ? figure.value >= figure.limit : figure.value <= figure.limit
     met &&= ok
-    console.log(`  ${ok ? 'ok  ' : 'MISS'} ${figure.name.padEnd(44)} ${format(figure.value, figure.unit).padStart(12)}   (target ≤ ${format(figure.limit, figure.unit)})`)
+    const target = `${figure.atLeast ? '≥' : '≤'} ${format(figure.limit, figure.unit)}`
+    console.log(`  ${ok ? 'ok  ' : 'MISS'} ${figure.name.padEnd(44)} ${format(figure.value, figure.unit).padStart(12)}   (target ${target})`)
   }
   return met
 }

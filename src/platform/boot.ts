@@ -7,7 +7,8 @@ import type { PageConfig, TabBarConfig } from './pageTypes'
 import { setStorageNamespace } from './storage'
 import { getLaunchQuery } from './nativeShell'
 import { SCREEN_SELECTOR } from './screen'
-import { removeLaunchSkeleton } from './launchSkeleton'
+import { endLaunchSkeleton } from './launchSkeleton'
+import { nextTask } from './nextTask'
 import { readScreenGeometry } from './system'
 import { parsePageUrl } from './url'
 import './platform.css'
@@ -55,13 +56,13 @@ export async function bootPlatform(options: BootOptions): Promise<void> {
   app.mount(SCREEN_SELECTOR)
   // The first page draws in a task of its own, after the one that ran the start-up code: neither holds the main
   // thread long, so a tap on the launch screen is not kept waiting.
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await nextTask()
   // A reload keeps the pages the shopper had open (back still goes where it went); a deep link opens one page.
   const restorable = first === deepLink ? stackToRestore() : null
   try {
     if (restorable) await restoreStack(restorable).catch(() => reLaunch({ url: first }))
     else await reLaunch({ url: first })
   } finally {
-    removeLaunchSkeleton()
+    endLaunchSkeleton()
   }
 }

@@ -10,8 +10,39 @@ export function showLaunchSkeleton(): void {
   document.documentElement.classList.add(SHOWN_CLASS)
 }
 
+/**
+ * Draws the carousel's first slide in the skeleton's banner box as soon as its address is known: the largest
+ * picture of the first screen then shows while the app's code still loads. It is asked for at high priority, and
+ * the tab's carousel draws it from the cache.
+ */
+export function drawLaunchBanner(url: string): void {
+  const box = document.querySelector('.launch-skeleton__banner')
+  if (!box) return
+  const picture = new Image()
+  picture.fetchPriority = 'high'
+  picture.alt = ''
+  picture.src = url
+  box.replaceChildren(picture)
+}
+
 /** Takes the skeleton away for good; the first page is in the document by now. */
 export function removeLaunchSkeleton(): void {
   document.documentElement.classList.remove(SHOWN_CLASS)
   document.querySelector('.launch-skeleton')?.remove()
+}
+
+let held = false
+
+/**
+ * For the first page, whose first screen needs a reply: the skeleton stays up after the page has drawn itself,
+ * until the page calls the function returned (its first screen drawn, its load failed, or the page left).
+ */
+export function holdLaunchSkeleton(): () => void {
+  held = true
+  return removeLaunchSkeleton
+}
+
+/** Once the first page has drawn itself: the skeleton leaves, unless that page holds it. */
+export function endLaunchSkeleton(): void {
+  if (!held) removeLaunchSkeleton()
 }

@@ -26,14 +26,15 @@ export function platformFromUserAgent(userAgent: string, touchPoints = 0): 'ios'
   return 'android'
 }
 
-// The insets are read through a probe element, which makes the browser lay out the page, and the column's width
-// from its style: once, and again only after the window changed size (a turned phone). The start-up reads them
-// before the first page is drawn, while laying out the page costs nothing (`readScreenGeometry`).
-let geometry: { insets: SystemInfo['safeAreaInsets']; width: number } | null = null
+// The insets are read through a probe element and the window's size from the window, and both make a phone's
+// browser lay out the page (its viewport follows the content); the column's width is read from its style. So all
+// are read once, and again only after the window changed size (a turned phone). The start-up reads them before
+// the first page is drawn, while laying out the page costs nothing (`readScreenGeometry`).
+let geometry: { insets: SystemInfo['safeAreaInsets']; width: number; height: number } | null = null
 if (typeof window !== 'undefined') window.addEventListener('resize', () => (geometry = null), { passive: true })
 
 function screenGeometry() {
-  geometry ??= { insets: probeInsets(), width: appWidth() }
+  geometry ??= { insets: probeInsets(), width: appWidth(), height: window.innerHeight }
   return geometry
 }
 
@@ -79,8 +80,7 @@ export function getUserAgent(): string {
 
 export function getSystemInfoSync(): SystemInfo {
   const userAgent = getUserAgent()
-  const { width: windowWidth, insets } = screenGeometry()
-  const windowHeight = window.innerHeight
+  const { width: windowWidth, height: windowHeight, insets } = screenGeometry()
   return {
     platform: platformFromUserAgent(userAgent, navigator.maxTouchPoints ?? 0),
     userAgent,

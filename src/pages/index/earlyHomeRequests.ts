@@ -3,14 +3,15 @@
  * on the home tab it asks at once for the home configuration and, as soon as that names the feed's column, for the
  * feed's first page, and for the pictures the first screen opens with (the first slide, the first row of goods):
  * the home tab then draws from replies and pictures that arrived while its code was still loading. It also shows the
- * page's own skeleton of the home tab and asks for the header's slogan, the first picture the tab draws.
+ * page's own skeleton of the home tab, with the first slide drawn in it once its address is known, and asks for the
+ * header's slogan, the first picture the tab draws.
  * It keeps a rotated session token itself, in case the app never takes the reply.
  */
 import { AppConfig } from '@/config'
 import { getContainerKind } from '@/platform/container'
 import { askEarly } from '@/platform/earlyReplies'
 import { DEFAULT_TIMEOUT, withQuery } from '@/platform/http'
-import { showLaunchSkeleton } from '@/platform/launchSkeleton'
+import { drawLaunchBanner, showLaunchSkeleton } from '@/platform/launchSkeleton'
 import { getPageHash } from '@/platform/origin'
 import { preloadPicture } from '@/platform/preloadPicture'
 import { GOODS_LIST_PATH, HOME_CONFIG_PATH } from '@/utils/api/earlyPaths'
@@ -32,7 +33,7 @@ async function askFor(url: string): Promise<unknown> {
 async function askForHome(): Promise<void> {
   const config = await askFor(AppConfig.urlConfig + HOME_CONFIG_PATH)
   const banner = firstBannerOf(config)
-  if (banner) preloadPicture(banner)
+  if (banner) drawLaunchBanner(banner)
   const column = firstColumnOf(config)
   if (column === undefined) return
   const feed = await askFor(withQuery(AppConfig.urlConfig + GOODS_LIST_PATH, homeFeedRequest(column, 1)))

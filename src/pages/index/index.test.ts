@@ -33,6 +33,15 @@ function config(popups: PopupConfig[] = []): HomeConfig {
 
 const Stub = defineComponent({ setup: () => () => h('div') })
 
+/** Lets the replies, and the page's work in the tasks after them (sections, pop-ups), run their course. */
+async function settle() {
+  for (let task = 0; task < 5; task += 1) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+  await flushPromises()
+}
+
 /** The home page inside a page of its own, loaded and shown as the platform does. */
 async function openHome() {
   const entry = createPageEntry(1, 'pages/index/index', {}, { path: 'pages/index/index', title: '', load: async () => ({ default: Stub }) })
@@ -43,12 +52,12 @@ async function openHome() {
   entry.scrollEl.value = wrapper.element.parentElement as HTMLElement
   runHooks(entry, 'load', {})
   runHooks(entry, 'show')
-  await flushPromises()
+  await settle()
   await new Promise((resolve) => requestAnimationFrame(resolve))
   await flushPromises()
   const show = async () => {
     runHooks(entry, 'show')
-    await flushPromises()
+    await settle()
   }
   return { wrapper, entry, show }
 }
@@ -116,7 +125,7 @@ describe('the home page load', () => {
     expect(dialogNamed(wrapper, '活动弹窗').exists()).toBe(false)
 
     wrapper.findComponent({ name: 'PrivacyDialog' }).vm.$emit('hideAgreementModal', false)
-    await flushPromises()
+    await settle()
     expect(dialogNamed(wrapper, '活动弹窗').exists()).toBe(true)
   })
 })
