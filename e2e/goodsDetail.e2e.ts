@@ -313,6 +313,17 @@ test.describe('the description', () => {
     expect(sanitizerLoads).not.toEqual([])
   })
 
+  test('reviews that cannot be loaded leave the shop, the tabs and the description in their place', async ({ page }) => {
+    await page.route('**/apis/bbc/bbc/tradeComment/orderCommentPage', (route) =>
+      route.fulfill({ json: { code: 500, success: false, message: '服务器繁忙，请稍后再试', data: null } }),
+    )
+    await openGoods(page, `/pages/goods/detail?id=${PHONE_GOODS_ID}`)
+    await expect(visiblePage(page).getByRole('region', { name: '店铺' })).toBeVisible()
+    await expect(visiblePage(page).getByRole('region', { name: /评价/ })).toHaveCount(0)
+    const description = await scrollToDescription(page)
+    await expect(description.locator('p').first()).toHaveText(/\S/)
+  })
+
   test('a self-operated goods shows its pictures only, a picture held twice once', async ({ page }) => {
     await openGoods(page, `/pages/goods/detail?id=${SELF_SUPPORT_GOODS_ID}`)
     await expect(title(page)).toHaveText(/五常稻花香大米/)
