@@ -20,9 +20,9 @@ async function submitEdit(page: Page): Promise<Record<string, string>> {
   return edit.postDataJSON() as Record<string, string>
 }
 
+/** Today in the browser's time zone (the phone's, `timezoneId` in the test settings), not the test runner's. */
 function today(): string {
-  const now = new Date()
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date())
 }
 
 test('the nickname: at most 6 characters can be typed, and the profile shows it after the edit', async ({ page, request }, info) => {
