@@ -54,6 +54,12 @@ function countRequests(page: Page, path: string): { count: () => number; request
   return { count: () => requests.length, requests }
 }
 
+/** Scrolls the goods page down to its description, which is built (and its sanitizer loaded) only then. */
+async function scrollToDescription(page: Page) {
+  await visiblePage(page).getByRole('tab', { name: '商品介绍' }).scrollIntoViewIfNeeded()
+  return visiblePage(page).locator('.rich-text')
+}
+
 /** Opens the picker with a buy button once the goods has loaded. */
 async function openPicker(page: Page, button: '加入购物车' | '立即购买', goodsName: RegExp) {
   await expect(title(page)).toHaveText(goodsName)
@@ -290,10 +296,38 @@ test.describe('the specification tab', () => {
 })
 
 test.describe('the description', () => {
+  test('below the reviews, it and the code that sanitizes it load only as the shopper scrolls towards it', async ({ page }) => {
+    const sanitizerLoads: string[] = []
+    page.on('request', (request) => {
+      if (/\/assets\/RichText-[^/]+\.js$/.test(new URL(request.url()).pathname)) sanitizerLoads.push(request.url())
+    })
+    await openGoods(page, `/pages/goods/detail?id=${PHONE_GOODS_ID}`)
+    await expect(visiblePage(page).getByRole('region', { name: /评价/ })).toBeVisible()
+    await expect(visiblePage(page).getByRole('tab', { name: '商品介绍' })).toBeAttached()
+    await requestsSettled(page)
+    expect(sanitizerLoads).toEqual([])
+    await expect(visiblePage(page).locator('.rich-text')).toHaveCount(0)
+
+    const description = await scrollToDescription(page)
+    await expect(description.locator('p').first()).toHaveText(/\S/)
+    expect(sanitizerLoads).not.toEqual([])
+  })
+
+  test('reviews that cannot be loaded leave the shop, the tabs and the description in their place', async ({ page }) => {
+    await page.route('**/apis/bbc/bbc/tradeComment/orderCommentPage', (route) =>
+      route.fulfill({ json: { code: 500, success: false, message: '服务器繁忙，请稍后再试', data: null } }),
+    )
+    await openGoods(page, `/pages/goods/detail?id=${PHONE_GOODS_ID}`)
+    await expect(visiblePage(page).getByRole('region', { name: '店铺' })).toBeVisible()
+    await expect(visiblePage(page).getByRole('region', { name: /评价/ })).toHaveCount(0)
+    const description = await scrollToDescription(page)
+    await expect(description.locator('p').first()).toHaveText(/\S/)
+  })
+
   test('a self-operated goods shows its pictures only, a picture held twice once', async ({ page }) => {
     await openGoods(page, `/pages/goods/detail?id=${SELF_SUPPORT_GOODS_ID}`)
     await expect(title(page)).toHaveText(/五常稻花香大米/)
-    const description = visiblePage(page).locator('.rich-text')
+    const description = await scrollToDescription(page)
     const pictures = description.locator('img')
     await expect(pictures).toHaveCount(3)
     const sources = await pictures.evaluateAll((list) => list.map((img) => img.getAttribute('src')))
@@ -305,7 +339,7 @@ test.describe('the description', () => {
   test('server HTML with a script, an event handler and a javascript: link shows its content without running them', async ({ page }) => {
     await openGoods(page, `/pages/goods/detail?id=${HOSTILE_DESCRIPTION_GOODS_ID}`)
     await expect(title(page)).toHaveText(/陶瓷碗碟套装/)
-    const description = visiblePage(page).locator('.rich-text')
+    const description = await scrollToDescription(page)
     await expect(description.getByText('查看更多细节')).toBeVisible()
     await expect(description.locator('img').first()).toBeVisible()
     await expect(description.locator('script, [onload], [onerror], a[href^="javascript:"]')).toHaveCount(0)

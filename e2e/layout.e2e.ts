@@ -47,6 +47,8 @@ test('a category icon on the classify page stands alone: nothing is drawn at the
 
 test('the goods description keeps its text off the screen edges', async ({ page }) => {
   await openApp(page, { path: `/pages/goods/detail?id=${PHONE_GOODS_ID}` })
+  // The description is built as the shopper scrolls towards it.
+  await visiblePage(page).getByRole('tab', { name: '商品介绍' }).scrollIntoViewIfNeeded()
   const paragraphs = visiblePage(page).locator('.goods-tabs__description p')
   await expect(paragraphs.first()).toHaveText(/\S/)
   const width = page.viewportSize()!.width

@@ -1,3 +1,5 @@
+import { afterNextPaint } from './afterPaint'
+
 /** The element that has the keyboard focus, when it is an HTML element. */
 export function activeElement(): HTMLElement | null {
   const active = document.activeElement
@@ -9,9 +11,7 @@ export function activeElement(): HTMLElement | null {
  * browser where the element is, which, right after the page changed, would make it lay out the page there and then.
  */
 export function focusAfterDrawn(element: () => HTMLElement | null | undefined, stillWanted: () => boolean): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (stillWanted()) element()?.focus()
-    }),
-  )
+  afterNextPaint(() => {
+    if (stillWanted()) element()?.focus()
+  })
 }

@@ -69,6 +69,14 @@ function appWidth(): number {
   return Number.isFinite(widest) ? Math.min(window.innerWidth, widest) : window.innerWidth
 }
 
+/**
+ * Whether a text area can grow with its text by style alone (`field-sizing: content`), so that no script has to
+ * measure it, which lays the page out at once.
+ */
+export function textareaGrowsByStyle(): boolean {
+  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content')
+}
+
 /** Whether the phone has a network at this moment, as far as the browser knows. */
 export function isOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false

@@ -24,7 +24,7 @@ const footer = (wrapper: VueWrapper) => wrapper.find('.coupon-page__footer').tex
 const empty = (wrapper: VueWrapper) => wrapper.find('.coupon-page__empty').exists()
 
 async function tapTab(wrapper: VueWrapper, text: string) {
-  await wrapper.findAll('.van-tab').find((tab) => tab.text() === text)!.trigger('click')
+  await wrapper.findAll('[role="tab"]').find((tab) => tab.text() === text)!.trigger('click')
   await flushPromises()
 }
 
@@ -41,7 +41,7 @@ afterEach(() => vi.clearAllMocks())
 describe('the coupon page', () => {
   it('opens on 未使用 and asks for its first page', async () => {
     const wrapper = await mountPageForTest(CouponPage, 'pages/user/coupon')
-    expect(wrapper.findAll('.van-tab').map((tab) => tab.text())).toEqual(['未使用', '已使用', '已失效'])
+    expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['未使用', '已使用', '已失效'])
     expect(sent()).toEqual([{ pageNum: 1, pageSize: 10, state: 10, expirationTime: 20, preferentialAmount: 20 }])
     expect(titles(wrapper)).toHaveLength(10)
     expect(footer(wrapper)).toBe('')
