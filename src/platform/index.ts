@@ -57,7 +57,6 @@ export { configureWechatSimulator } from './wechatSimulator'
 // The WeChat sign-in ('@/platform/wechatAuth'), the host app's bridge ('@/platform/hostApp') and the kept page state
 // ('@/platform/pageState') are imported from their own modules, so that they load with the pages that use them
 // rather than at start.
-export { requestPayment, type PaymentError, type WechatPaymentParams } from './wechatPay'
 export { activeElement, focusAfterDrawn } from './focus'
 export { afterStartup } from './afterStartup'
 export { afterNextPaint } from './afterPaint'

@@ -1,4 +1,6 @@
-import { getStorageSync, redirectTo, reLaunch, requestPayment, switchTab, type WechatPaymentParams } from '@/platform'
+import { getStorageSync, redirectTo, reLaunch, switchTab } from '@/platform'
+// The pay sheet's code loads with the checkout, not with the start-up chunk that holds the platform's index.
+import { requestPayment, type WechatPaymentParams } from '@/platform/wechatPay'
 import { api } from '@/utils/api'
 import { navigateTo } from '@/utils/index'
 import { isRecord } from '@/utils/isRecord'

@@ -1,6 +1,6 @@
 // The confirmation's records as the mall server answers and takes them: the settlement, the confirmation parked for
 // the mini program, the order submission and the WeChat payment request.
-import type { WechatPaymentParams } from '@/platform'
+import type { WechatPaymentParams } from '@/platform/wechatPay'
 import type { MoneyValue } from '@/utils/format'
 import type { Address } from './address'
 import type { CartLineId } from './cart'
