@@ -200,7 +200,11 @@ test.describe('the order detail', () => {
     await expect(page.getByRole('dialog', { name: '取消原因' })).toBeHidden()
     expect(await currentRoute(page)).toBe('pages/order/order-detail')
 
-    await button(page, '取消订单').click()
+    // The order buttons take no second tap within half a second of the one before: tap again until the question shows.
+    await expect(async () => {
+      await button(page, '取消订单').click()
+      await expect(dialog(page)).toBeVisible({ timeout: 1000 })
+    }).toPass()
     await dialog(page).getByRole('button', { name: '确认取消' }).click()
     await expect(page.getByRole('dialog', { name: '取消原因' })).toBeVisible()
   })
