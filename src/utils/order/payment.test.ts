@@ -17,6 +17,9 @@ vi.mock('@/platform', async (importOriginal) => ({
   redirectTo: async ({ url }: { url: string }) => void local.calls.push(`redirectTo ${url}`),
   switchTab: async ({ url }: { url: string }) => void local.calls.push(`switchTab ${url}`),
   navigateTo: async ({ url }: { url: string }) => void local.calls.push(`navigateTo ${url}`),
+}))
+
+vi.mock('@/platform/wechatPay', () => ({
   requestPayment: async (params: { package: string }) => {
     local.calls.push(`requestPayment ${params.package}`)
     if (local.payment.outcome === 'cancel') throw { errMsg: 'requestPayment:fail cancel' }
