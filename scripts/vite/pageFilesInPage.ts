@@ -85,20 +85,23 @@ export function pageFilesTable(bundle: OutputBundle, pageModules: Map<string, st
   const entry = chunks.find((chunk) => chunk.isEntry)
   const started = entry ? new Set(filesOf(bundle, closureOf(bundle, entry))) : new Set<string>()
   const chunkOf = (moduleId: string) => chunks.find((chunk) => chunk.facadeModuleId === moduleId)
-  const files: string[] = []
-  const indicesOf = (moduleId: string, skip: Set<number> = new Set()) => {
+  const filesFor = (moduleId: string) => {
     const chunk = chunkOf(moduleId)
     if (!chunk) throw new Error(`No chunk of its own for ${moduleId}: its page's files cannot be preloaded`)
-    return filesOf(bundle, closureOf(bundle, chunk))
-      .filter((file) => !started.has(file))
-      .map((file) => (files.includes(file) ? files.indexOf(file) : files.push(file) - 1))
-      .filter((index) => !skip.has(index))
+    return filesOf(bundle, closureOf(bundle, chunk)).filter((file) => !started.has(file))
   }
-  const everyPage = indicesOf(besideEveryPage)
-  const pages: Record<string, number[]> = {}
-  for (const [path, moduleId] of pageModules) pages[path] = indicesOf(moduleId, new Set(everyPage))
+  const besideEvery = filesFor(besideEveryPage)
+  const ownFiles = new Map([...pageModules].map(([path, moduleId]) => [path, filesFor(moduleId).filter((file) => !besideEvery.includes(file))]))
+  // In name order, which packs tighter.
+  const files = [...new Set([...besideEvery, ...[...ownFiles.values()].flat()])].sort()
+  const indicesOf = (list: string[]) => list.map((file) => files.indexOf(file))
   const dir = commonDirectory(files)
-  return { base: base + dir, files: files.map((file) => file.slice(dir.length)), everyPage, pages }
+  return {
+    base: base + dir,
+    files: files.map((file) => file.slice(dir.length)),
+    everyPage: indicesOf(besideEvery),
+    pages: Object.fromEntries([...ownFiles].map(([path, list]) => [path, indicesOf(list)])),
+  }
 }
 
 /**
