@@ -1,12 +1,17 @@
 import type { Page } from '@playwright/test'
+import { DEMO_SHOPPER } from '../server/seed/accounts'
 import { CATEGORY_WITH_10_GOODS_ID } from '../server/catalogue/seed/fixtures'
+import { EXCHANGE_SHIPPED_RIGHTS_ID } from '../server/aftersale/seedAfterSale'
+import { SF_SHIPPED_ORDER_ID } from '../server/orders/seed/orderFixtures'
 import type { PageFilesTable } from '../src/pages/earlyPageFiles'
 import { expect, expectFeedSize, test, visiblePage } from './support/app'
 import { holdAppCode } from './support/appCode'
 import { requestsSettled } from './support/requestLog'
+import { TOKEN_KEY, signInByWechat } from './support/signedInShopper'
 
 // A launch into a page other than the home tab: the page itself asks for that page's code and style sheets beside
-// the start-up code, so they are on their way before the start-up code has even arrived, and each is fetched once.
+// the start-up code, and for what the screen reads first, so they are on their way before the start-up code has
+// even arrived; the app then takes them, and each is fetched once.
 
 /** How often each of the build's files was asked for, by its address. */
 function countBuiltFiles(page: Page): Map<string, number> {
@@ -61,5 +66,61 @@ for (const launch of LAUNCHES) {
     expect(expected.filter((file) => file.endsWith('.css') && !sheets.includes(file))).toEqual([])
     await requestsSettled(page)
     expect([...asked].filter(([, times]) => times > 1)).toEqual([])
+  })
+}
+
+const API = '/apis/bbc/bbc'
+
+/** Screens that read first what the page's early script asks for: the read, and what the screen draws from it. */
+const FIRST_READS = [
+  { route: 'pages/user/coupon', read: `GET ${API}/myUserCard?pageNum=1&pageSize=10&state=10&expirationTime=20&preferentialAmount=20`, drawn: '.coupon-ticket' },
+  { route: 'pages/user/collecting', read: `GET ${API}/userCenter/userFavoritesGoods?pageNum=1&pageSize=10`, drawn: '.favourite' },
+  { route: 'pages/address/index', read: `GET ${API}/userCenter/stockAddress`, drawn: '.address-card' },
+  { route: 'pages/order/aftersale-list', read: `GET ${API}/userCenter/tradeRights?pageNum=1&pageSize=10`, drawn: '.case-card' },
+  {
+    route: `pages/order/aftersale-detail?rightsId=${EXCHANGE_SHIPPED_RIGHTS_ID}`,
+    read: `GET ${API}/userCenter/tradeRights/${EXCHANGE_SHIPPED_RIGHTS_ID}`,
+    drawn: '.case-state__title',
+  },
+  { route: `pages/order/order-detail?orderId=${SF_SHIPPED_ORDER_ID}`, read: `POST ${API}/userCenter/orderDetail`, drawn: '.order-goods-item__picture' },
+  { route: 'pages/comment/index', read: `POST ${API}/userCenter/orderList`, drawn: '.pending-entry' },
+  { route: 'pages/classify/index', read: `GET ${API}/goodsCategory`, drawn: '.third-level__item' },
+  { route: 'pages/broad/index', read: `GET ${API}/siteBroad`, drawn: '.headline-list__row' },
+  { route: 'pages/user/helpList', read: `GET ${API}/userCenter/help/list`, drawn: '.help__article' },
+]
+
+/** Every request to the mall's API, as "METHOD path?query". */
+function recordApiCalls(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.startsWith(API)) calls.push(`${request.method()} ${url.pathname}${url.search}`)
+  })
+  return calls
+}
+
+for (const screen of FIRST_READS) {
+  test(`a launch into ${screen.route} reads what the screen needs first while the start-up code is held, and the screen takes it`, async ({
+    page,
+    request,
+  }) => {
+    const shopper = await signInByWechat(request, DEMO_SHOPPER.phone)
+    await page.addInitScript(
+      ({ key, token }) => {
+        if (sessionStorage.getItem('e2e-storage-seeded')) return
+        sessionStorage.setItem('e2e-storage-seeded', '1')
+        localStorage.setItem(`app:${key}`, JSON.stringify(token))
+      },
+      { key: TOKEN_KEY, token: shopper.token },
+    )
+    const calls = recordApiCalls(page)
+    const release = await holdAppCode(page)
+    await page.goto(`/#/${screen.route}`, { waitUntil: 'commit' })
+    await expect.poll(() => calls).toContain(screen.read)
+
+    release()
+    await expect(visiblePage(page).locator(screen.drawn).first()).toBeVisible()
+    await requestsSettled(page)
+    expect(calls.filter((call) => call === screen.read)).toHaveLength(1)
   })
 }

@@ -1,6 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/utils/api/catalogue'
-import { ACCOUNT_MENU_PATH, ORDER_LIST_PATH, USER_INFO_PATH } from '@/utils/api/earlyPaths'
+import {
+  ACCOUNT_MENU_PATH,
+  ADDRESS_BOOK_PATH,
+  AFTER_SALE_CASES_PATH,
+  CATEGORY_TREE_PATH,
+  FAVOURITE_GOODS_PATH,
+  HEADLINES_PATH,
+  HELP_LIST_PATH,
+  ORDER_DETAIL_PATH,
+  ORDER_LIST_PATH,
+  USER_INFO_PATH,
+  WALLET_COUPONS_PATH,
+} from '@/utils/api/earlyPaths'
 import { startEarlyScreenRequests } from './earlyScreenRequests'
 
 const API = `${window.location.origin}/apis/bbc`
@@ -55,9 +67,31 @@ describe('the early requests of the screens', () => {
   })
 
   it.each([
+    ['#/pages/user/coupon', 'GET', '/bbc/myUserCard?pageNum=1&pageSize=10&state=10&expirationTime=20&preferentialAmount=20', null],
+    ['#/pages/user/collecting', 'GET', '/bbc/userCenter/userFavoritesGoods?pageNum=1&pageSize=10', null],
+    ['#/pages/address/index', 'GET', '/bbc/userCenter/stockAddress', null],
+    ['#/pages/order/aftersale-list', 'GET', '/bbc/userCenter/tradeRights?pageNum=1&pageSize=10', null],
+    ['#/pages/order/aftersale-detail?rightsId=R%2017', 'GET', '/bbc/userCenter/tradeRights/R%252017', null],
+    ['#/pages/order/order-detail?orderId=9001', 'POST', '/bbc/userCenter/orderDetail', '{"id":"9001"}'],
+    ['#/pages/comment/index', 'POST', '/bbc/userCenter/orderList', '{"keyword":"","pageNum":1,"pageSize":10,"tradeState":60}'],
+    ['#/pages/classify/index', 'GET', '/bbc/goodsCategory', null],
+    ['#/pages/broad/index', 'GET', '/bbc/siteBroad', null],
+    ['#/pages/user/helpList', 'GET', '/bbc/userCenter/help/list', null],
+  ])('ask for what %s reads first, as the screen asks for it', async (hash, method, path, body) => {
+    signIn()
+    window.history.replaceState(null, '', `/${hash}`)
+    const fetch = serve()
+    startEarlyScreenRequests()
+    expect(await sent(fetch)).toEqual([[method, API + path, body]])
+  })
+
+  it.each([
     ['a signed-out order list', '/#/pages/order/order-list', []],
     ['a signed-out mine tab: the menus only', '/#/pages/user/index', [['GET', API + ACCOUNT_MENU_PATH, null]]],
     ['another page', '/#/pages/goods/detail?id=1', []],
+    ['a signed-out coupon wallet', '/#/pages/user/coupon', []],
+    ['a signed-out order without its id', '/#/pages/order/order-detail?orderId=undefined', []],
+    ['a signed-out category tree: not the shopper’s own', '/#/pages/classify/index', [['GET', API + CATEGORY_TREE_PATH, null]]],
     ['the mini program', '/?container=miniprogram#/pages/user/index', []],
   ])('ask for nothing a screen would not: %s', async (_case, address, expected) => {
     window.history.replaceState(null, '', address)
@@ -67,10 +101,33 @@ describe('the early requests of the screens', () => {
   })
 
   it('ask where the catalogue’s entries ask, as they ask', () => {
-    expect([catalogue.reqorderList, catalogue.reqGetUserInfo, catalogue.getAccountMenu].map((entry) => [entry.method, entry.path])).toEqual([
+    const entries = [
+      catalogue.reqorderList,
+      catalogue.reqGetUserInfo,
+      catalogue.getAccountMenu,
+      catalogue.reqCouponList,
+      catalogue.userFavoritesGoods,
+      catalogue.reqstockAddress,
+      catalogue.getTradeRights,
+      catalogue.reqRightsDetail,
+      catalogue.reqOrderDetail,
+      catalogue.getGoodsCategory,
+      catalogue.getSiteBroadList,
+      catalogue.reqHelpList,
+    ]
+    expect(entries.map((entry) => [entry.method, entry.path])).toEqual([
       ['POST', ORDER_LIST_PATH],
       ['GET', USER_INFO_PATH],
       ['GET', ACCOUNT_MENU_PATH],
+      ['GET', WALLET_COUPONS_PATH],
+      ['GET', FAVOURITE_GOODS_PATH],
+      ['GET', ADDRESS_BOOK_PATH],
+      ['GET', AFTER_SALE_CASES_PATH],
+      ['GET', AFTER_SALE_CASES_PATH],
+      ['POST', ORDER_DETAIL_PATH],
+      ['GET', CATEGORY_TREE_PATH],
+      ['GET', HEADLINES_PATH],
+      ['GET', HELP_LIST_PATH],
     ])
   })
 })
