@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { DEMO_SHOPPER } from '../server/seed/accounts'
-import { CATEGORY_WITH_10_GOODS_ID } from '../server/catalogue/seed/fixtures'
+import { CATEGORY_WITH_10_GOODS_ID, GOODS_WITH_25_REVIEWS_ID } from '../server/catalogue/seed/fixtures'
 import { EXCHANGE_SHIPPED_RIGHTS_ID } from '../server/aftersale/seedAfterSale'
-import { SF_SHIPPED_ORDER_ID } from '../server/orders/seed/orderFixtures'
+import { DISCOUNTED_ORDER_ID, SF_SHIPPED_ORDER_ID } from '../server/orders/seed/orderFixtures'
 import type { PageFilesTable } from '../src/pages/earlyPageFiles'
 import { expect, expectFeedSize, test, visiblePage } from './support/app'
 import { holdAppCode } from './support/appCode'
@@ -87,6 +87,9 @@ const FIRST_READS = [
   { route: 'pages/classify/index', read: `GET ${API}/goodsCategory`, drawn: '.third-level__item' },
   { route: 'pages/broad/index', read: `GET ${API}/siteBroad`, drawn: '.headline-list__row' },
   { route: 'pages/user/helpList', read: `GET ${API}/userCenter/help/list`, drawn: '.help__article' },
+  { route: 'pages/shoppingcar/index', read: `GET ${API}/userCenter/userShoppingCar`, drawn: '.cart-page__text, .cart-line' },
+  { route: `pages/comment/post-comments?orderId=${DISCOUNTED_ORDER_ID}`, read: `POST ${API}/userCenter/orderDetail`, drawn: '.review-card' },
+  { route: `pages/comment/order-comments?id=${GOODS_WITH_25_REVIEWS_ID}`, read: `POST ${API}/tradeComment/orderCommentPage`, drawn: '.review-entry' },
 ]
 
 /** Every request to the mall's API, as "METHOD path?query". */

@@ -4,8 +4,10 @@ import {
   ACCOUNT_MENU_PATH,
   ADDRESS_BOOK_PATH,
   AFTER_SALE_CASES_PATH,
+  CART_PATH,
   CATEGORY_TREE_PATH,
   FAVOURITE_GOODS_PATH,
+  GOODS_REVIEWS_PATH,
   HEADLINES_PATH,
   HELP_LIST_PATH,
   ORDER_DETAIL_PATH,
@@ -77,6 +79,9 @@ describe('the early requests of the screens', () => {
     ['#/pages/classify/index', 'GET', '/bbc/goodsCategory', null],
     ['#/pages/broad/index', 'GET', '/bbc/siteBroad', null],
     ['#/pages/user/helpList', 'GET', '/bbc/userCenter/help/list', null],
+    ['#/pages/shoppingcar/index', 'GET', '/bbc/userCenter/userShoppingCar', null],
+    ['#/pages/comment/post-comments?orderId=9001&goodsId=7', 'POST', '/bbc/userCenter/orderDetail', '{"id":"9001"}'],
+    ['#/pages/comment/order-comments?id=10293', 'POST', '/bbc/tradeComment/orderCommentPage', '{"goodsId":"10293","orderByType":10,"pageNum":1,"pageSize":10,"skuId":""}'],
   ])('ask for what %s reads first, as the screen asks for it', async (hash, method, path, body) => {
     signIn()
     window.history.replaceState(null, '', `/${hash}`)
@@ -114,6 +119,8 @@ describe('the early requests of the screens', () => {
       catalogue.getGoodsCategory,
       catalogue.getSiteBroadList,
       catalogue.reqHelpList,
+      catalogue.getShoppingCarList,
+      catalogue.orderComment,
     ]
     expect(entries.map((entry) => [entry.method, entry.path])).toEqual([
       ['POST', ORDER_LIST_PATH],
@@ -128,6 +135,8 @@ describe('the early requests of the screens', () => {
       ['GET', CATEGORY_TREE_PATH],
       ['GET', HEADLINES_PATH],
       ['GET', HELP_LIST_PATH],
+      ['GET', CART_PATH],
+      ['POST', GOODS_REVIEWS_PATH],
     ])
   })
 })

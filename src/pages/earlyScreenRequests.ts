@@ -16,8 +16,10 @@ import {
   ACCOUNT_MENU_PATH,
   ADDRESS_BOOK_PATH,
   AFTER_SALE_CASES_PATH,
+  CART_PATH,
   CATEGORY_TREE_PATH,
   FAVOURITE_GOODS_PATH,
+  GOODS_REVIEWS_PATH,
   HEADLINES_PATH,
   HELP_LIST_PATH,
   ORDER_DETAIL_PATH,
@@ -28,7 +30,7 @@ import {
 import { isMissingId } from '@/utils/missingId'
 import { placeData } from '@/utils/request/placement'
 import { baseHeaders, keepEarlyRotatedToken } from '@/utils/request/sessionToken'
-import { ownListPage, pendingReviewPage, walletPage } from './firstReads'
+import { goodsReviewsPage, ownListPage, pendingReviewPage, walletPage } from './firstReads'
 import { orderListRequest, tabOfOrderType } from './order/orderListTabs'
 
 /** A GET with `data` as its query, or a POST with `data` as its JSON body, as the request layer sends them. */
@@ -42,7 +44,11 @@ export interface EarlyRead {
 
 const read = (path: string, data?: object): EarlyRead => ({ method: 'GET', path, data })
 const own = (path: string, data?: object): EarlyRead => ({ method: 'GET', path, data, own: true })
+const listed = (path: string, data: object): EarlyRead => ({ method: 'POST', path, data })
 const ownPost = (path: string, data: object): EarlyRead => ({ method: 'POST', path, data, own: true })
+
+/** The order the address names, as the order's page and the review form read it. */
+const orderOfAddress = ({ orderId }: PageParams) => (isMissingId(orderId) ? [] : [ownPost(ORDER_DETAIL_PATH, { id: orderId })])
 
 /** What each screen reads first, from its address's parameters (raw, as the screen receives them). */
 export const SCREEN_READS: Record<string, (params: PageParams) => EarlyRead[]> = {
@@ -51,11 +57,14 @@ export const SCREEN_READS: Record<string, (params: PageParams) => EarlyRead[]> =
   'pages/user/coupon': () => [own(WALLET_COUPONS_PATH, walletPage(0, 1))],
   'pages/user/collecting': () => [own(FAVOURITE_GOODS_PATH, ownListPage(1))],
   'pages/address/index': () => [own(ADDRESS_BOOK_PATH)],
+  'pages/shoppingcar/index': () => [own(CART_PATH)],
   'pages/order/aftersale-list': () => [own(AFTER_SALE_CASES_PATH, ownListPage(1))],
-  'pages/order/order-detail': ({ orderId }) => (isMissingId(orderId) ? [] : [ownPost(ORDER_DETAIL_PATH, { id: orderId })]),
+  'pages/order/order-detail': orderOfAddress,
   'pages/order/aftersale-detail': ({ rightsId }) =>
     isMissingId(rightsId) ? [] : [own(placeData(AFTER_SALE_CASES_PATH, { id: rightsId }, 'idSegment').url)],
   'pages/comment/index': () => [ownPost(ORDER_LIST_PATH, pendingReviewPage(1))],
+  'pages/comment/post-comments': orderOfAddress,
+  'pages/comment/order-comments': ({ id }) => [listed(GOODS_REVIEWS_PATH, goodsReviewsPage(id ?? '', 1))],
   'pages/classify/index': () => [read(CATEGORY_TREE_PATH)],
   'pages/broad/index': () => [read(HEADLINES_PATH)],
   'pages/user/helpList': () => [read(HELP_LIST_PATH)],

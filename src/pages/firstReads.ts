@@ -21,3 +21,8 @@ const PENDING_REVIEW_STATE = 60
 export function pendingReviewPage(pageNum: number) {
   return { keyword: '', pageNum, pageSize: 10, tradeState: PENDING_REVIEW_STATE }
 }
+
+/** A page of a goods' reviews, newest first. */
+export function goodsReviewsPage(goodsId: string, pageNum: number) {
+  return { goodsId, orderByType: 10, pageNum, pageSize: 10, skuId: '' }
+}

@@ -4,8 +4,10 @@ import { done, type Done } from './outcome'
 import {
   ADDRESS_BOOK_PATH,
   AFTER_SALE_CASES_PATH,
+  CART_PATH,
   CATEGORY_TREE_PATH,
   FAVOURITE_GOODS_PATH,
+  GOODS_REVIEWS_PATH,
   HEADLINES_PATH,
   HELP_LIST_PATH,
   ORDER_DETAIL_PATH,
@@ -146,7 +148,7 @@ export const catalogue = {
   getGoodsAtrributeVO: segment<GoodsAttribute[]>('GET', '/bbc/goodsInfo/getGoodsAtrributeVO', { decode: goodsAttributes }),
   getGoodsSku: plain<{ goodsId: GoodsId }, GoodsSku[]>('GET', '/bbc/goodsInfo/getSkuVO', { decode: goodsSkus }),
   saveGoodsClick: plain<{ goodsId: GoodsId }, Done>('POST', '/bbc/saveGoodsClick', { loading: 'never', decode: done }),
-  orderComment: plain<Fields, GoodsReviewPage>('POST', '/bbc/tradeComment/orderCommentPage', { loading: 'never', decode: goodsReviewPage }),
+  orderComment: plain<Fields, GoodsReviewPage>('POST', GOODS_REVIEWS_PATH, { loading: 'never', decode: goodsReviewPage }),
 
   // marketing, coupons and the invite campaign
   getActivityGoods: plain<FlashSaleRequest, FlashSale | null>('GET', '/bbc/h5/marketActivity/activity'),
@@ -165,7 +167,7 @@ export const catalogue = {
   // cart
   getUserShoppingCarCount: plain<Fields, CartCount>('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never', decode: cartCount }),
   joinShoppingCar: plain<Fields, Done>('POST', '/bbc/userCenter/userShoppingCar', { decode: done }),
-  getShoppingCarList: plain<Fields, CartShop[]>('GET', '/bbc/userCenter/userShoppingCar', { decode: cartShops }),
+  getShoppingCarList: plain<Fields, CartShop[]>('GET', CART_PATH, { decode: cartShops }),
   deleteShoppingCarGoods: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/deleteBatch', { decode: done }),
   putShoppingCarSelectState: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/selectState', { decode: done }),
   putShoppingCarSelectStateAll: plain<Fields, Done>('PUT', '/bbc/userCenter/userShoppingCar/selectStateAll', { decode: done }),

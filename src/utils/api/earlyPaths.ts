@@ -13,3 +13,5 @@ export const HELP_LIST_PATH = '/bbc/userCenter/help/list'
 export const ORDER_DETAIL_PATH = '/bbc/userCenter/orderDetail'
 /** The after-sale cases, a page at a time; with a case's id appended, that case. */
 export const AFTER_SALE_CASES_PATH = '/bbc/userCenter/tradeRights'
+export const CART_PATH = '/bbc/userCenter/userShoppingCar'
+export const GOODS_REVIEWS_PATH = '/bbc/tradeComment/orderCommentPage'
