@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { DEMO_SHOPPER } from '../server/seed/accounts'
 import { CATEGORY_WITH_10_GOODS_ID, GOODS_WITH_25_REVIEWS_ID } from '../server/catalogue/seed/fixtures'
 import { EXCHANGE_SHIPPED_RIGHTS_ID } from '../server/aftersale/seedAfterSale'
-import { DISCOUNTED_ORDER_ID, SF_SHIPPED_ORDER_ID } from '../server/orders/seed/orderFixtures'
+import { DISCOUNTED_ORDER_ID, SF_SHIPPED_ORDER_ID, SF_WAYBILL_NUMBER } from '../server/orders/seed/orderFixtures'
 import type { PageFilesTable } from '../src/pages/earlyPageFiles'
 import { expect, expectFeedSize, test, visiblePage } from './support/app'
 import { holdAppCode } from './support/appCode'
@@ -89,6 +89,11 @@ const FIRST_READS = [
   { route: 'pages/user/helpList', read: `GET ${API}/userCenter/help/list`, drawn: '.help__article' },
   { route: 'pages/shoppingcar/index', read: `GET ${API}/userCenter/userShoppingCar`, drawn: '.cart-page__text, .cart-line' },
   { route: `pages/comment/post-comments?orderId=${DISCOUNTED_ORDER_ID}`, read: `POST ${API}/userCenter/orderDetail`, drawn: '.review-card' },
+  {
+    route: `pages/order/logistics-list?logisticsNumber=${SF_WAYBILL_NUMBER}&logisticsCompanyCode=SF&logisticsRecvPhone=8000&logisticsCompanyName=${encodeURIComponent('顺丰速运')}`,
+    read: `GET ${API}/h5/stockKdniao/queryExpress/${SF_WAYBILL_NUMBER}?expressNumber=${SF_WAYBILL_NUMBER}&shipperCode=SF&customerName=8000`,
+    drawn: '.logistics__trace',
+  },
   { route: `pages/comment/order-comments?id=${GOODS_WITH_25_REVIEWS_ID}`, read: `POST ${API}/tradeComment/orderCommentPage`, drawn: '.review-entry' },
 ]
 

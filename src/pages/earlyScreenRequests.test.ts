@@ -12,9 +12,10 @@ import {
   HELP_LIST_PATH,
   ORDER_DETAIL_PATH,
   ORDER_LIST_PATH,
+  PARCEL_TRACE_PATH,
   USER_INFO_PATH,
   WALLET_COUPONS_PATH,
-} from '@/utils/api/earlyPaths'
+} from '@/utils/api/earlyScreenPaths'
 import { startEarlyScreenRequests } from './earlyScreenRequests'
 
 const API = `${window.location.origin}/apis/bbc`
@@ -80,6 +81,12 @@ describe('the early requests of the screens', () => {
     ['#/pages/broad/index', 'GET', '/bbc/siteBroad', null],
     ['#/pages/user/helpList', 'GET', '/bbc/userCenter/help/list', null],
     ['#/pages/shoppingcar/index', 'GET', '/bbc/userCenter/userShoppingCar', null],
+    [
+      '#/pages/order/logistics-list?logisticsNumber=SF1%2B2&logisticsCompanyCode=SF&logisticsRecvPhone=13800008000&logisticsCompanyName=x',
+      'GET',
+      '/bbc/h5/stockKdniao/queryExpress/SF1%2B2?expressNumber=SF1%2B2&shipperCode=SF&customerName=8000',
+      null,
+    ],
     ['#/pages/comment/post-comments?orderId=9001&goodsId=7', 'POST', '/bbc/userCenter/orderDetail', '{"id":"9001"}'],
     ['#/pages/comment/order-comments?id=10293', 'POST', '/bbc/tradeComment/orderCommentPage', '{"goodsId":"10293","orderByType":10,"pageNum":1,"pageSize":10,"skuId":""}'],
   ])('ask for what %s reads first, as the screen asks for it', async (hash, method, path, body) => {
@@ -121,6 +128,7 @@ describe('the early requests of the screens', () => {
       catalogue.reqHelpList,
       catalogue.getShoppingCarList,
       catalogue.orderComment,
+      catalogue.reqQueryExpress,
     ]
     expect(entries.map((entry) => [entry.method, entry.path])).toEqual([
       ['POST', ORDER_LIST_PATH],
@@ -137,6 +145,7 @@ describe('the early requests of the screens', () => {
       ['GET', HELP_LIST_PATH],
       ['GET', CART_PATH],
       ['POST', GOODS_REVIEWS_PATH],
+      ['GET', PARCEL_TRACE_PATH],
     ])
   })
 })

@@ -24,10 +24,13 @@ import {
   HELP_LIST_PATH,
   ORDER_DETAIL_PATH,
   ORDER_LIST_PATH,
+  PARCEL_TRACE_PATH,
   USER_INFO_PATH,
   WALLET_COUPONS_PATH,
-} from '@/utils/api/earlyPaths'
+} from '@/utils/api/earlyScreenPaths'
+import { decodeOnce } from '@/utils/decodeOnce'
 import { isMissingId } from '@/utils/missingId'
+import { expressQuery } from '@/utils/order/expressQuery'
 import { placeData } from '@/utils/request/placement'
 import { baseHeaders, keepEarlyRotatedToken } from '@/utils/request/sessionToken'
 import { goodsReviewsPage, ownListPage, pendingReviewPage, walletPage } from './firstReads'
@@ -50,6 +53,13 @@ const ownPost = (path: string, data: object): EarlyRead => ({ method: 'POST', pa
 /** The order the address names, as the order's page and the review form read it. */
 const orderOfAddress = ({ orderId }: PageParams) => (isMissingId(orderId) ? [] : [ownPost(ORDER_DETAIL_PATH, { id: orderId })])
 
+/** A parcel's trace, as the logistics page asks for it from its address's (encoded) values. */
+function traceOfAddress(params: PageParams): EarlyRead[] {
+  const value = (name: string) => decodeOnce(params[name] ?? '')
+  const placed = placeData(PARCEL_TRACE_PATH, expressQuery(value('logisticsNumber'), value('logisticsCompanyCode'), value('logisticsRecvPhone')), 'idSegment')
+  return [own(placed.url, placed.data as object)]
+}
+
 /** What each screen reads first, from its address's parameters (raw, as the screen receives them). */
 export const SCREEN_READS: Record<string, (params: PageParams) => EarlyRead[]> = {
   'pages/order/order-list': ({ orderType }) => [ownPost(ORDER_LIST_PATH, orderListRequest(tabOfOrderType(orderType), 1))],
@@ -62,6 +72,7 @@ export const SCREEN_READS: Record<string, (params: PageParams) => EarlyRead[]> =
   'pages/order/order-detail': orderOfAddress,
   'pages/order/aftersale-detail': ({ rightsId }) =>
     isMissingId(rightsId) ? [] : [own(placeData(AFTER_SALE_CASES_PATH, { id: rightsId }, 'idSegment').url)],
+  'pages/order/logistics-list': traceOfAddress,
   'pages/comment/index': () => [ownPost(ORDER_LIST_PATH, pendingReviewPage(1))],
   'pages/comment/post-comments': orderOfAddress,
   'pages/comment/order-comments': ({ id }) => [listed(GOODS_REVIEWS_PATH, goodsReviewsPage(id ?? '', 1))],

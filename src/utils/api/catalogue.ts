@@ -12,8 +12,9 @@ import {
   HELP_LIST_PATH,
   ORDER_DETAIL_PATH,
   ORDER_LIST_PATH,
+  PARCEL_TRACE_PATH,
   WALLET_COUPONS_PATH,
-} from './earlyPaths'
+} from './earlyScreenPaths'
 import { MINI_APP_PATH } from './startupCatalogue'
 import { addresses, type Address, type AddressForm, type Region } from './shapes/address'
 import {
@@ -236,7 +237,7 @@ export const catalogue = {
   returnGoods: plain<ReturnParcelRequest, Done>('POST', '/bbc/userCenter/tradeRights/returnGoods', { decode: done }),
   confirmGetGoods: plain<{ id: string }, Done>('GET', '/bbc/userCenter/tradeRights/addAddress', { decode: done }),
   revokeRights: idSegment<{ id: string }, Done>('POST', '/bbc/userCenter/tradeRights/cancelApplyRights', { decode: done }),
-  reqQueryExpress: idSegment<ExpressQuery, ExpressReply>('GET', '/bbc/h5/stockKdniao/queryExpress', { decode: expressReply }),
+  reqQueryExpress: idSegment<ExpressQuery, ExpressReply>('GET', PARCEL_TRACE_PATH, { decode: expressReply }),
   getCommentList: plain<PageRequest, ReviewPage>('POST', '/bbc/tradeComment/myOrderCommentPage', { decode: reviewPage }),
   postOrderComment: plain<ReviewRequest, Done>('POST', '/bbc/tradeComment/orderComment', { decode: done }),
 
