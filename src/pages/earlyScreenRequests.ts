@@ -29,11 +29,15 @@ import {
   WALLET_COUPONS_PATH,
 } from '@/utils/api/earlyScreenPaths'
 import { decodeOnce } from '@/utils/decodeOnce'
+import { pendingReviewPage } from '@/utils/comment/reviewForm'
+import { walletPage } from '@/utils/coupon'
+import { goodsReviewsPage } from '@/utils/goods/goodsReview'
 import { isMissingId } from '@/utils/missingId'
 import { expressQuery } from '@/utils/order/expressQuery'
 import { placeData } from '@/utils/request/placement'
 import { baseHeaders, keepEarlyRotatedToken } from '@/utils/request/sessionToken'
-import { goodsReviewsPage, ownListPage, pendingReviewPage, walletPage } from './firstReads'
+import { afterSaleCasesPage } from './order/afterSaleCasesPage'
+import { FIRST_FAVOURITES_PAGE } from './user/favouritesPage'
 import { orderListRequest, tabOfOrderType } from './order/orderListTabs'
 
 /** A GET with `data` as its query, or a POST with `data` as its JSON body, as the request layer sends them. */
@@ -65,10 +69,10 @@ export const SCREEN_READS: Record<string, (params: PageParams) => EarlyRead[]> =
   'pages/order/order-list': ({ orderType }) => [ownPost(ORDER_LIST_PATH, orderListRequest(tabOfOrderType(orderType), 1))],
   'pages/user/index': () => [read(ACCOUNT_MENU_PATH), own(USER_INFO_PATH)],
   'pages/user/coupon': () => [own(WALLET_COUPONS_PATH, walletPage(0, 1))],
-  'pages/user/collecting': () => [own(FAVOURITE_GOODS_PATH, ownListPage(1))],
+  'pages/user/collecting': () => [own(FAVOURITE_GOODS_PATH, FIRST_FAVOURITES_PAGE)],
   'pages/address/index': () => [own(ADDRESS_BOOK_PATH)],
   'pages/shoppingcar/index': () => [own(CART_PATH)],
-  'pages/order/aftersale-list': () => [own(AFTER_SALE_CASES_PATH, ownListPage(1))],
+  'pages/order/aftersale-list': () => [own(AFTER_SALE_CASES_PATH, afterSaleCasesPage(1))],
   'pages/order/order-detail': orderOfAddress,
   'pages/order/aftersale-detail': ({ rightsId }) =>
     isMissingId(rightsId) ? [] : [own(placeData(AFTER_SALE_CASES_PATH, { id: rightsId }, 'idSegment').url)],
