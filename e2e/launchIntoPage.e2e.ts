@@ -26,7 +26,7 @@ function countBuiltFiles(page: Page): Map<string, number> {
 /** The files the page's early script links for a launch into `route`, read from the table index.html carries. */
 async function linkedFiles(page: Page, route: string): Promise<string[]> {
   const html = await page.request.get('/').then((reply) => reply.text())
-  const table = JSON.parse(/\{"base":.*?\}\}/.exec(html)![0]) as PageFilesTable
+  const table = JSON.parse(/JSON\.parse\('(\{"base":.*?)'\)/.exec(html)![1]) as PageFilesTable
   return [...table.pages[route], ...table.everyPage].map((index) => table.base + table.files[index])
 }
 
@@ -61,7 +61,7 @@ for (const launch of LAUNCHES) {
     release()
     await expect(visiblePage(page)).toHaveAttribute('data-route', launch.route)
     await launch.drawn(page)
-    // The build's loader took the preloaded files: the page's style sheet is linked, and nothing was fetched twice.
+    // The build's loader took the preloaded files: the page's style sheets are linked, and nothing was fetched twice.
     const sheets = await page.locator('link[rel="stylesheet"]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))
     expect(expected.filter((file) => file.endsWith('.css') && !sheets.includes(file))).toEqual([])
     await requestsSettled(page)

@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
 import type { Plugin } from 'vite'
-import { PAGE_FILES_MARK } from './pageFilesInPage.ts'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 /** The home header's slogan: the first picture a launch into the home tab draws. */
@@ -13,8 +12,6 @@ const ENTRY = [
   `import { startEarlyScreenRequests } from '@/pages/earlyScreenRequests'`,
   `startEarlyHomeRequests(${JSON.stringify(SLOGAN_URL_MARK)})`,
   `startEarlyScreenRequests()`,
-  `import { startEarlyPageFiles } from '@/pages/earlyPageFiles'`,
-  `startEarlyPageFiles(${JSON.stringify(PAGE_FILES_MARK)} as never)`,
 ].join('\n')
 
 /**

@@ -20,7 +20,10 @@ async function builtTable(): Promise<{ base: string; everyPage: string[]; pages:
   if (!('output' in bundle)) throw new Error('expected a bundle')
   const page = bundle.output.find((file) => file.fileName === 'index.html')
   if (page?.type !== 'asset') throw new Error('expected index.html')
-  const table = JSON.parse(/window\.pageFiles = (.*)<\/script>/.exec(String(page.source))![1]) as PageFilesTable
+  // The table as the page's own script carries it, and that script at the end of the head, after the start-up code.
+  const html = String(page.source)
+  expect(html.lastIndexOf('<script>')).toBeGreaterThan(html.indexOf('<script type="module"'))
+  const table = JSON.parse(/JSON\.parse\('(\{"base":.*?)'\)/.exec(html)![1]) as PageFilesTable
   const name = (index: number) => table.files[index].replace(/-[\w-]{8}\./, '.')
   return {
     base: table.base,

@@ -1,16 +1,28 @@
 import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'esbuild'
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { PageFilesTable } from '../../src/pages/earlyPageFiles'
-
-/** Stands, in the early script, for the table of each page's files until the build has named them. */
-export const PAGE_FILES_MARK = '__EARLY_PAGE_FILES__'
 
 export interface PageFilesOptions {
   /** The page table's module: rows `{ path: '…', screen: () => import('…') }`. */
   pageTable: string
   /** A module every page but the entry page imports beside its own screen. */
   besideEveryPage: string
+}
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url))
+
+/**
+ * The script that links a launch's page files, with the table written into it as JSON text: a browser reads that
+ * faster than the same object written as code.
+ */
+async function pageFilesScript(table: PageFilesTable): Promise<string> {
+  const contents = `import { startEarlyPageFiles } from '@/pages/earlyPageFiles'\nstartEarlyPageFiles(JSON.parse(${JSON.stringify(JSON.stringify(table))}))`
+  const stdin = { contents, resolveDir: ROOT, loader: 'ts' as const }
+  const result = await build({ stdin, tsconfig: `${ROOT}tsconfig.json`, bundle: true, write: false, format: 'iife', minify: true, logLevel: 'silent' })
+  return result.outputFiles[0].text.trim()
 }
 
 interface AstNode {
@@ -105,10 +117,11 @@ export function pageFilesTable(bundle: OutputBundle, pageModules: Map<string, st
 }
 
 /**
- * Writes into the early script of index.html, for each page of the page table, the files its code needs beyond the
- * start-up code, so that a launch into that page asks for them beside the start-up code instead of after it has run
- * (`src/pages/earlyPageFiles.ts`). The page table is read as written; the files come from the built bundle. In
- * development nothing is built, and the table is empty.
+ * Writes into index.html, for each page of the page table, the files its code needs beyond the start-up code, with
+ * a small script that links the files of the page a launch opens (`src/pages/earlyPageFiles.ts`): they are then
+ * asked for beside the start-up code instead of after it has run. The script stands at the end of the head, after
+ * the start-up code's own tags, whose requests thus leave first. The page table is read as written; the files come
+ * from the built bundle. In development nothing is built, and nothing is written.
  */
 export function pageFilesInPage(options: PageFilesOptions): Plugin {
   let root = ''
@@ -134,9 +147,10 @@ export function pageFilesInPage(options: PageFilesOptions): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        const table = bundle ? pageFilesTable(bundle, pageModules, besideEveryPage, base) : { base, files: [], everyPage: [], pages: {} }
-        return html.replace(JSON.stringify(PAGE_FILES_MARK), JSON.stringify(table))
+      async handler(html, { bundle }) {
+        if (!bundle) return html
+        const script = await pageFilesScript(pageFilesTable(bundle, pageModules, besideEveryPage, base))
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
     },
   }
