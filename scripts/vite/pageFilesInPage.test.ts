@@ -20,9 +20,10 @@ async function builtTable(): Promise<{ base: string; everyPage: string[]; pages:
   if (!('output' in bundle)) throw new Error('expected a bundle')
   const page = bundle.output.find((file) => file.fileName === 'index.html')
   if (page?.type !== 'asset') throw new Error('expected index.html')
-  // The table as the page's own script carries it, and that script at the end of the head, after the start-up code.
+  // The table as the page's own script carries it, after the start-up code's script tag and before its styles.
   const html = String(page.source)
-  expect(html.lastIndexOf('<script>')).toBeGreaterThan(html.indexOf('<script type="module"'))
+  expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('<script type="module"'))
+  expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('<link rel="stylesheet"'))
   const table = JSON.parse(/JSON\.parse\('(\{"base":.*?)'\)/.exec(html)![1]) as PageFilesTable
   const name = (index: number) => table.files[index].replace(/-[\w-]{8}\./, '.')
   return {

@@ -117,11 +117,21 @@ export function pageFilesTable(bundle: OutputBundle, pageModules: Map<string, st
 }
 
 /**
+ * Puts the script after the start-up code's script tag and before its style sheet: a script after a style sheet
+ * waits for it, one before the start-up code's tag would hold that tag back.
+ */
+function besideStartupTags(html: string, script: string): string {
+  const sheet = html.indexOf('<link rel="stylesheet"')
+  const at = sheet >= 0 ? sheet : html.indexOf('</head>')
+  return `${html.slice(0, at)}${script}\n    ${html.slice(at)}`
+}
+
+/**
  * Writes into index.html, for each page of the page table, the files its code needs beyond the start-up code, with
  * a small script that links the files of the page a launch opens (`src/pages/earlyPageFiles.ts`): they are then
- * asked for beside the start-up code instead of after it has run. The script stands at the end of the head, after
- * the start-up code's own tags, whose requests thus leave first. The page table is read as written; the files come
- * from the built bundle. In development nothing is built, and nothing is written.
+ * asked for beside the start-up code instead of after it has run. The script follows the start-up code's script
+ * tag, whose request thus leaves first. The page table is read as written; the files come from the built bundle.
+ * In development nothing is built, and nothing is written.
  */
 export function pageFilesInPage(options: PageFilesOptions): Plugin {
   let root = ''
@@ -150,7 +160,7 @@ export function pageFilesInPage(options: PageFilesOptions): Plugin {
       async handler(html, { bundle }) {
         if (!bundle) return html
         const script = await pageFilesScript(pageFilesTable(bundle, pageModules, besideEveryPage, base))
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        return besideStartupTags(html, `<script>${script}</script>`)
       },
     },
   }
