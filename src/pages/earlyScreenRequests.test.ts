@@ -1,21 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/utils/api/catalogue'
-import {
-  ACCOUNT_MENU_PATH,
-  ADDRESS_BOOK_PATH,
-  AFTER_SALE_CASES_PATH,
-  CART_PATH,
-  CATEGORY_TREE_PATH,
-  FAVOURITE_GOODS_PATH,
-  GOODS_REVIEWS_PATH,
-  HEADLINES_PATH,
-  HELP_LIST_PATH,
-  ORDER_DETAIL_PATH,
-  ORDER_LIST_PATH,
-  PARCEL_TRACE_PATH,
-  USER_INFO_PATH,
-  WALLET_COUPONS_PATH,
-} from '@/utils/api/earlyScreenPaths'
+import * as paths from '@/utils/api/earlyScreenPaths'
 import { startEarlyScreenRequests } from './earlyScreenRequests'
 
 const API = `${window.location.origin}/apis/bbc`
@@ -54,7 +39,7 @@ describe('the early requests of the screens', () => {
     window.history.replaceState(null, '', `/${hash}`)
     const fetch = serve()
     startEarlyScreenRequests()
-    expect(await sent(fetch)).toEqual([['POST', API + ORDER_LIST_PATH, body]])
+    expect(await sent(fetch)).toEqual([['POST', API + paths.ORDER_LIST_PATH, body]])
   })
 
   it('ask for the mine tab’s menus, and for a signed-in shopper the account, and keep a rotated token', async () => {
@@ -63,8 +48,8 @@ describe('the early requests of the screens', () => {
     const fetch = serve()
     startEarlyScreenRequests()
     expect(await sent(fetch)).toEqual([
-      ['GET', API + ACCOUNT_MENU_PATH, null],
-      ['GET', API + USER_INFO_PATH, null],
+      ['GET', API + paths.ACCOUNT_MENU_PATH, null],
+      ['GET', API + paths.USER_INFO_PATH, null],
     ])
     expect(JSON.parse(window.localStorage.getItem('app:qyjMobileAuthToken')!)).toBe('rotated')
   })
@@ -99,11 +84,11 @@ describe('the early requests of the screens', () => {
 
   it.each([
     ['a signed-out order list', '/#/pages/order/order-list', []],
-    ['a signed-out mine tab: the menus only', '/#/pages/user/index', [['GET', API + ACCOUNT_MENU_PATH, null]]],
+    ['a signed-out mine tab: the menus only', '/#/pages/user/index', [['GET', API + paths.ACCOUNT_MENU_PATH, null]]],
     ['another page', '/#/pages/goods/detail?id=1', []],
     ['a signed-out coupon wallet', '/#/pages/user/coupon', []],
     ['a signed-out order without its id', '/#/pages/order/order-detail?orderId=undefined', []],
-    ['a signed-out category tree: not the shopper’s own', '/#/pages/classify/index', [['GET', API + CATEGORY_TREE_PATH, null]]],
+    ['a signed-out category tree: not the shopper’s own', '/#/pages/classify/index', [['GET', API + paths.CATEGORY_TREE_PATH, null]]],
     ['the mini program', '/?container=miniprogram#/pages/user/index', []],
   ])('ask for nothing a screen would not: %s', async (_case, address, expected) => {
     window.history.replaceState(null, '', address)
@@ -131,21 +116,21 @@ describe('the early requests of the screens', () => {
       catalogue.reqQueryExpress,
     ]
     expect(entries.map((entry) => [entry.method, entry.path])).toEqual([
-      ['POST', ORDER_LIST_PATH],
-      ['GET', USER_INFO_PATH],
-      ['GET', ACCOUNT_MENU_PATH],
-      ['GET', WALLET_COUPONS_PATH],
-      ['GET', FAVOURITE_GOODS_PATH],
-      ['GET', ADDRESS_BOOK_PATH],
-      ['GET', AFTER_SALE_CASES_PATH],
-      ['GET', AFTER_SALE_CASES_PATH],
-      ['POST', ORDER_DETAIL_PATH],
-      ['GET', CATEGORY_TREE_PATH],
-      ['GET', HEADLINES_PATH],
-      ['GET', HELP_LIST_PATH],
-      ['GET', CART_PATH],
-      ['POST', GOODS_REVIEWS_PATH],
-      ['GET', PARCEL_TRACE_PATH],
+      ['POST', paths.ORDER_LIST_PATH],
+      ['GET', paths.USER_INFO_PATH],
+      ['GET', paths.ACCOUNT_MENU_PATH],
+      ['GET', paths.WALLET_COUPONS_PATH],
+      ['GET', paths.FAVOURITE_GOODS_PATH],
+      ['GET', paths.ADDRESS_BOOK_PATH],
+      ['GET', paths.AFTER_SALE_CASES_PATH],
+      ['GET', paths.AFTER_SALE_CASES_PATH],
+      ['POST', paths.ORDER_DETAIL_PATH],
+      ['GET', paths.CATEGORY_TREE_PATH],
+      ['GET', paths.HEADLINES_PATH],
+      ['GET', paths.HELP_LIST_PATH],
+      ['GET', paths.CART_PATH],
+      ['POST', paths.GOODS_REVIEWS_PATH],
+      ['GET', paths.PARCEL_TRACE_PATH],
     ])
   })
 })
