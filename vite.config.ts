@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { vantIconFontAsFile } from './scripts/vite/vantIconFont.ts'
 import { vantKitResolver } from './scripts/vite/vantKitResolver.ts'
 import { earlyScriptInPage } from './scripts/vite/earlyScript.ts'
+import { pageFilesInPage } from './scripts/vite/pageFilesInPage.ts'
 import { precompressedAssets } from './scripts/vite/precompressedAssets.ts'
 import { offlineShell } from './scripts/vite/offlineShell.ts'
 import { eagerCompileHint } from './scripts/vite/eagerCompileHint.ts'
@@ -15,9 +16,22 @@ import { eagerCompileHint } from './scripts/vite/eagerCompileHint.ts'
 // slogan, which index.html asks for beside the app's code.
 const PICTURES_AS_FILES = /\/src\/static\/home\/(null-list|back-top|top-slogan)\.svg$/
 
+// A launch into a page asks for its code beside the start-up code: the page table's screens, and the endpoint
+// catalogue that every screen but the home tab loads beside its own (`withScreenEntries` in src/pages.ts).
+const PAGE_FILES = { pageTable: 'src/pageTable.ts', besideEveryPage: 'src/utils/api/catalogue.ts' }
+
 // Vant components used in templates are imported from the app's Vant kit (src/platform/vantKit.ts) by the resolver.
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [vantKitResolver()], dts: false }), vantIconFontAsFile(), earlyScriptInPage(), precompressedAssets(), offlineShell(), eagerCompileHint()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [vantKitResolver()], dts: false }),
+    vantIconFontAsFile(),
+    earlyScriptInPage(),
+    pageFilesInPage(PAGE_FILES),
+    precompressedAssets(),
+    offlineShell(),
+    eagerCompileHint(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'QYJ_',
   // Every component is written with `setup`: the options API and the production devtools hooks are left out.
@@ -44,6 +58,7 @@ export default defineConfig({
         test: { name: 'client', include: ['src/**/*.test.ts'], environment: 'happy-dom', server: { deps: { inline: ['vant'] } } },
       },
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
+      { test: { name: 'build', include: ['scripts/**/*.test.ts'], environment: 'node' } },
     ],
   },
 })

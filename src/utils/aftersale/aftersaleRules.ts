@@ -27,10 +27,8 @@ export function kindWord(rightsType: number): '换货' | '退款' {
   return rightsType === 10 ? '换货' : '退款'
 }
 
-/** The page parameter "null" or "undefined" stands for an id the opener did not have. */
-export function isMissingId(id: string | undefined): boolean {
-  return !id || id === 'null' || id === 'undefined'
-}
+// A leaf module of its own: the page's early script checks the ids of the addresses it reads for too.
+export { isMissingId } from '@/utils/missingId'
 
 /** The order's goods line of the chosen specification. */
 export function lineOfSku(lines: readonly OrderGoodsLine[] | undefined, skuId: string): OrderGoodsLine | undefined {

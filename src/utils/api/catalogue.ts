@@ -1,6 +1,20 @@
 import type { PathValue } from '@/utils/request'
 import { fireAndForget, formEncoded, idSegment, payload, plain, segment, type Fields } from './endpoint'
 import { done, type Done } from './outcome'
+import {
+  ADDRESS_BOOK_PATH,
+  AFTER_SALE_CASES_PATH,
+  CART_PATH,
+  CATEGORY_TREE_PATH,
+  FAVOURITE_GOODS_PATH,
+  GOODS_REVIEWS_PATH,
+  HEADLINES_PATH,
+  HELP_LIST_PATH,
+  ORDER_DETAIL_PATH,
+  ORDER_LIST_PATH,
+  PARCEL_TRACE_PATH,
+  WALLET_COUPONS_PATH,
+} from './earlyScreenPaths'
 import { MINI_APP_PATH } from './startupCatalogue'
 import { addresses, region, regionList, type Address, type AddressForm, type Region } from './shapes/address'
 import {
@@ -119,7 +133,7 @@ export const catalogue = {
   getRecommendGoodsList: plain<Fields, Unread>('GET', '/bbc/goodsInfo/getRecommendGoodsList'),
   getModalInfo: plain<Fields, Unread>('GET', '/bbc/popup/detail'),
   getMarketModal: plain<Fields, Unread>('GET', '/bbc/h5/activity/judge'),
-  getSiteBroadList: plain<Fields, HeadlineItem[] | null>('GET', '/bbc/siteBroad'),
+  getSiteBroadList: plain<Fields, HeadlineItem[] | null>('GET', HEADLINES_PATH),
   getBannerTop: plain<Fields, Unread>('GET', '/bbc/siteConfig/top/banner'),
   getMenuBottom: plain<Fields, Unread>('GET', '/bbc/siteConfig/bottom/menu'),
   getAccountMenu: plain<Fields, AccountMenuEntry[]>('GET', '/bbc/siteConfig/account/menu', { decode: accountMenu }),
@@ -129,13 +143,13 @@ export const catalogue = {
   getUserAgreement: plain<Fields, { content?: unknown } | null>('GET', '/bbc/userAgreement'),
 
   // goods and shops
-  getGoodsCategory: plain<Fields, CategoryNode[] | null>('GET', '/bbc/goodsCategory'),
+  getGoodsCategory: plain<Fields, CategoryNode[] | null>('GET', CATEGORY_TREE_PATH),
   getShop: segment<Partial<ShopInfo> | null>('GET', '/bbc/shop/shopComplex'),
   getGoodsDetail: segment<GoodsDetail>('GET', '/bbc/goodsInfo', { loading: 'never', decode: goodsDetail }),
   getGoodsAtrributeVO: segment<GoodsAttribute[]>('GET', '/bbc/goodsInfo/getGoodsAtrributeVO', { decode: goodsAttributes }),
   getGoodsSku: plain<{ goodsId: GoodsId }, GoodsSku[]>('GET', '/bbc/goodsInfo/getSkuVO', { decode: goodsSkus }),
   saveGoodsClick: plain<{ goodsId: GoodsId }, Done>('POST', '/bbc/saveGoodsClick', { loading: 'never', decode: done }),
-  orderComment: plain<Fields, GoodsReviewPage>('POST', '/bbc/tradeComment/orderCommentPage', { loading: 'never', decode: goodsReviewPage }),
+  orderComment: plain<Fields, GoodsReviewPage>('POST', GOODS_REVIEWS_PATH, { loading: 'never', decode: goodsReviewPage }),
 
   // marketing, coupons and the invite campaign
   getActivityGoods: plain<FlashSaleRequest, FlashSale | null>('GET', '/bbc/h5/marketActivity/activity'),
@@ -143,7 +157,7 @@ export const catalogue = {
   getGoodsActivity: plain<Fields, Unread>('POST', '/bbc/marketActivity/activityCard'),
   getActivityCard: plain<{ id: string | number }, Done>('POST', '/bbc/h5/userCenter/marketActivity/activityCard', { decode: done }),
   getActiveCoupon: plain<Fields, Unread>('POST', '/bbc/h5/userCenter/marketActivity/activity/coupons'),
-  reqCouponList: plain<Fields, CouponPage | null>('GET', '/bbc/myUserCard'),
+  reqCouponList: plain<Fields, CouponPage | null>('GET', WALLET_COUPONS_PATH),
   getActivityInfo: payload<ActivityInfoRequest, InviteActivityInfo>('GET', '/bbc/h5/marketActivity/activity', inviteActivityInfo),
   getActMarketInfo: payload<TemplateRequest, ActivityTemplate>('POST', '/activity/template/info', activityTemplate),
   getActivityCoupon: payload<ActivityCouponRequest, Done>('POST', '/bbc/h5/userCenter/marketActivity/activityCard', done),
@@ -154,7 +168,7 @@ export const catalogue = {
   // cart
   getUserShoppingCarCount: plain<Fields, CartCount>('GET', '/bbc/userCenter/userShoppingCar/count', { quiet: true, loading: 'never', decode: cartCount }),
   joinShoppingCar: plain<Fields, Done>('POST', '/bbc/userCenter/userShoppingCar', { decode: done }),
-  getShoppingCarList: plain<Fields, CartShop[]>('GET', '/bbc/userCenter/userShoppingCar', { decode: cartShops }),
+  getShoppingCarList: plain<Fields, CartShop[]>('GET', CART_PATH, { decode: cartShops }),
   deleteShoppingCarGoods: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/deleteBatch', { decode: done }),
   putShoppingCarSelectState: plain<{ idList: Array<string | number> }, Done>('POST', '/bbc/userCenter/userShoppingCar/selectState', { decode: done }),
   putShoppingCarSelectStateAll: plain<Fields, Done>('PUT', '/bbc/userCenter/userShoppingCar/selectStateAll', { decode: done }),
@@ -191,16 +205,16 @@ export const catalogue = {
   reqGetUserInfo: plain<Fields, UserProfile>('GET', '/bbc/userCenter/getUserInfo', { decode: userProfile }),
   editUserInfo: idSegment<ProfileEditRequest, Done>('PUT', '/bbc/userCenter/editUserInfo', { decode: done }),
   reqFeedback: plain<FeedbackRequest, Done>('POST', '/bbc/userCenter/feedback', { decode: done }),
-  reqHelpList: plain<Fields, HelpGroup[] | null>('GET', '/bbc/userCenter/help/list'),
+  reqHelpList: plain<Fields, HelpGroup[] | null>('GET', HELP_LIST_PATH),
   reqHelpDetails: segment<HeadlineArticle | null>('GET', '/bbc/userCenter/help/details'),
   reqHelpSearch: plain<Fields, Unread>('GET', '/bbc/userCenter/help/search'),
-  userFavoritesGoods: plain<PageRequest, FavouritesPage<GoodsFavourite> | null>('GET', '/bbc/userCenter/userFavoritesGoods'),
+  userFavoritesGoods: plain<PageRequest, FavouritesPage<GoodsFavourite> | null>('GET', FAVOURITE_GOODS_PATH),
   deleteFavoritesGood: plain<FavouriteRemoval, Done>('POST', '/bbc/userCenter/userFavoritesGoods/deleteBatch', { decode: done }),
   userFavoritesShop: plain<PageRequest, FavouritesPage<ShopFavourite> | null>('GET', '/bbc/userCenter/userFavoritesShop'),
   reqFavoritesShop: plain<{ shopId: string | number }, Done>('POST', '/bbc/userCenter/userFavoritesShop', { decode: done }),
   deleteFavoritesShop: plain<{ idList: Array<string | number> }, Done>('DELETE', '/bbc/userCenter/userFavoritesShop/deleteBatch', { decode: done }),
   reqStockAddressDetail: segment<AddressForm | null>('GET', '/bbc/userCenter/stockAddress'),
-  reqstockAddress: plain<Fields, Address[]>('GET', '/bbc/userCenter/stockAddress', { decode: addresses }),
+  reqstockAddress: plain<Fields, Address[]>('GET', ADDRESS_BOOK_PATH, { decode: addresses }),
   savestockAddress: plain<Fields, Done>('POST', '/bbc/userCenter/stockAddress', { decode: done }),
   updatestockAddress: idSegment<{ id: string | number } & Fields, Done>('PUT', '/bbc/userCenter/stockAddress', { decode: done }),
   setDefaultAddress: segment<Done>('PUT', '/bbc/userCenter/stockAddress/setDefault', { decode: done }),
@@ -214,20 +228,20 @@ export const catalogue = {
 
   // orders, logistics, after-sale and reviews
   reqtradeStateCount: plain<Fields, Unread>('POST', '/bbc/userCenter/tradeStateCount'),
-  reqorderList: plain<OrderListRequest, OrderPage>('POST', '/bbc/userCenter/orderList', { decode: orderPage }),
+  reqorderList: plain<OrderListRequest, OrderPage>('POST', ORDER_LIST_PATH, { decode: orderPage }),
   orderCancel: plain<OrderCancelRequest, Done>('POST', '/bbc/userCenter/orderCancel', { decode: done }),
   orderHide: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderHide', { decode: done }),
   orderConfirmReceipt: plain<{ id: string }, Done>('POST', '/bbc/userCenter/orderConfirmReceipt', { decode: done }),
-  reqOrderDetail: plain<{ id: string }, OrderRecord>('POST', '/bbc/userCenter/orderDetail', { decode: orderRecord }),
+  reqOrderDetail: plain<{ id: string }, OrderRecord>('POST', ORDER_DETAIL_PATH, { decode: orderRecord }),
   reqOrderCanTradeRights: plain<{ skuId: string; tradeId: string }, CanTradeRightsReply>('POST', '/bbc/userCenter/tradeRights/canApplyRights', { decode: canTradeRights }),
   reqOrderTradeReasons: plain<ReasonRequest, ReasonItem[]>('POST', '/bbc/userCenter/tradeRights/reason', { decode: tradeReasons }),
   reqRefund: plain<ApplyRequest, string>('POST', '/bbc/userCenter/tradeRights/apply'),
-  getTradeRights: plain<PageRequest, CasePage>('GET', '/bbc/userCenter/tradeRights', { decode: casePage }),
-  reqRightsDetail: idSegment<{ id: PathValue }, AfterSaleCase>('GET', '/bbc/userCenter/tradeRights', { decode: afterSaleCase }),
+  getTradeRights: plain<PageRequest, CasePage>('GET', AFTER_SALE_CASES_PATH, { decode: casePage }),
+  reqRightsDetail: idSegment<{ id: PathValue }, AfterSaleCase>('GET', AFTER_SALE_CASES_PATH, { decode: afterSaleCase }),
   returnGoods: plain<ReturnParcelRequest, Done>('POST', '/bbc/userCenter/tradeRights/returnGoods', { decode: done }),
   confirmGetGoods: plain<{ id: string }, Done>('GET', '/bbc/userCenter/tradeRights/addAddress', { decode: done }),
   revokeRights: idSegment<{ id: string }, Done>('POST', '/bbc/userCenter/tradeRights/cancelApplyRights', { decode: done }),
-  reqQueryExpress: idSegment<ExpressQuery, ExpressReply>('GET', '/bbc/h5/stockKdniao/queryExpress', { decode: expressReply }),
+  reqQueryExpress: idSegment<ExpressQuery, ExpressReply>('GET', PARCEL_TRACE_PATH, { decode: expressReply }),
   getCommentList: plain<PageRequest, ReviewPage>('POST', '/bbc/tradeComment/myOrderCommentPage', { decode: reviewPage }),
   postOrderComment: plain<ReviewRequest, Done>('POST', '/bbc/tradeComment/orderComment', { decode: done }),
 

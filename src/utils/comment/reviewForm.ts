@@ -59,3 +59,11 @@ export interface PendingLine {
 export function pendingLines(orders: readonly OrderRecord[]): PendingLine[] {
   return orders.flatMap((order) => (order.tradeGoodsVOS ?? []).filter((line) => line.commentFlag === 10).map((line) => ({ order, line })))
 }
+
+/** Completed orders that still hold a line to review. */
+const PENDING_REVIEW_STATE = 60
+
+/** A page of the review centre's orders waiting for a review, as the centre asks for it (and the page's early script). */
+export function pendingReviewPage(pageNum: number) {
+  return { keyword: '', pageNum, pageSize: 10, tradeState: PENDING_REVIEW_STATE }
+}

@@ -62,3 +62,8 @@ export const CouponText = {
   /** "有效期至：2024-06-30", after redeeming bonus money: the date part alone. */
   redeemValidity: (coupon: Pick<Coupon, 'validEndTime'>) => `有效期至：${text(coupon.validEndTime).split(/\s/)[0]}`,
 }
+
+/** A page of the coupon wallet's tab `tab`, as the wallet asks for it (and the page's early script, to the byte). */
+export function walletPage(tab: number, pageNum: number) {
+  return { pageNum, pageSize: 10, state: WALLET_TABS[tab].state, expirationTime: 20, preferentialAmount: 20 }
+}

@@ -20,3 +20,8 @@ export function starsOf(review: GoodsReview): { filled: number; empty: number } 
   const filled = Math.min(MAX_STARS, Math.max(0, Math.round(Number(review.describeGrade) || 0)))
   return { filled, empty: MAX_STARS - filled }
 }
+
+/** A page of a goods' reviews, newest first, as the review list asks for it (and the page's early script). */
+export function goodsReviewsPage(goodsId: string, pageNum: number) {
+  return { goodsId, orderByType: 10, pageNum, pageSize: 10, skuId: '' }
+}

@@ -2,13 +2,11 @@
 import { api } from '@/utils/api'
 import { navigateTo } from '@/utils/index'
 import type { LogisticsStep } from './orderTypes'
+import { expressQuery } from './expressQuery'
 import type { ExpressReply } from '@/utils/api/shapes/orders'
 
 export const LOGISTICS_PAGE = '/pages/order/logistics-list'
 export const AFTERSALE_DETAIL_PAGE = '/pages/order/aftersale-detail'
-
-/** The carrier whose query needs the receiver phone's last four digits. */
-const SF_CARRIER = 'SF'
 
 /** Pushes the logistics page of a parcel; the values go into the URL as they are. */
 export function goLogisticsDetail(number: string, companyCode: string, phone: string, companyName = ''): Promise<void> {
@@ -20,16 +18,6 @@ export function goLogisticsDetail(number: string, companyCode: string, phone: st
 /** Pushes the progress page of an after-sale case. */
 export function goAfterSaleDetail(rightsId: string): Promise<void> {
   return navigateTo(`${AFTERSALE_DETAIL_PAGE}?rightsId=${rightsId}`)
-}
-
-/** The request of a trace query: the SF carrier also wants the last four digits of the receiver's phone. */
-export function expressQuery(number: string, companyCode: string, phone = '') {
-  return {
-    id: number,
-    expressNumber: number,
-    shipperCode: companyCode,
-    ...(companyCode === SF_CARRIER ? { customerName: phone.slice(-4) } : {}),
-  }
 }
 
 /** The reply's traces, newest first, as logistics steps. */
