@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { catalogue } from '@/utils/api/catalogue'
 import * as paths from '@/utils/api/earlyScreenPaths'
 import { startEarlyScreenRequests } from './earlyScreenRequests'
+import { sendFirstReads } from './firstReads'
 
 const API = `${window.location.origin}/apis/bbc`
 
@@ -73,6 +74,8 @@ describe('the early requests of the screens', () => {
       null,
     ],
     ['#/pages/comment/post-comments?orderId=9001&goodsId=7', 'POST', '/bbc/userCenter/orderDetail', '{"id":"9001"}'],
+    ['#/pages/goods/detail?id=10293', 'GET', '/bbc/goodsInfo/10293', null],
+    ['#/pages/goods/detail?scene=id%3D55%26s%3D1', 'GET', '/bbc/goodsInfo/55', null],
     ['#/pages/comment/order-comments?id=10293', 'POST', '/bbc/tradeComment/orderCommentPage', '{"goodsId":"10293","orderByType":10,"pageNum":1,"pageSize":10,"skuId":""}'],
   ])('ask for what %s reads first, as the screen asks for it', async (hash, method, path, body) => {
     signIn()
@@ -85,7 +88,7 @@ describe('the early requests of the screens', () => {
   it.each([
     ['a signed-out order list', '/#/pages/order/order-list', []],
     ['a signed-out mine tab: the menus only', '/#/pages/user/index', [['GET', API + paths.ACCOUNT_MENU_PATH, null]]],
-    ['another page', '/#/pages/goods/detail?id=1', []],
+    ['another page', '/#/pages/user/setting', []],
     ['a signed-out coupon wallet', '/#/pages/user/coupon', []],
     ['a signed-out order without its id', '/#/pages/order/order-detail?orderId=undefined', []],
     ['a signed-out category tree: not the shopper’s own', '/#/pages/classify/index', [['GET', API + paths.CATEGORY_TREE_PATH, null]]],
@@ -114,6 +117,7 @@ describe('the early requests of the screens', () => {
       catalogue.getShoppingCarList,
       catalogue.orderComment,
       catalogue.reqQueryExpress,
+      catalogue.getGoodsDetail,
     ]
     expect(entries.map((entry) => [entry.method, entry.path])).toEqual([
       ['POST', paths.ORDER_LIST_PATH],
@@ -131,6 +135,26 @@ describe('the early requests of the screens', () => {
       ['GET', paths.CART_PATH],
       ['POST', paths.GOODS_REVIEWS_PATH],
       ['GET', paths.PARCEL_TRACE_PATH],
+      ['GET', paths.GOODS_DETAIL_PATH],
     ])
+  })
+})
+
+describe('the first reads of a navigation', () => {
+  it.each([
+    ['created', true, [['GET', API + paths.ACCOUNT_MENU_PATH, null], ['GET', API + paths.USER_INFO_PATH, null]]],
+    ['shown again', false, [['GET', API + paths.USER_INFO_PATH, null]]],
+  ])('send the table’s reads of the mine tab %s, the menus only when it is created', async (_case, opening, expected) => {
+    signIn()
+    const fetch = serve()
+    const drop = sendFirstReads('pages/user/index', {}, opening)
+    expect(await sent(fetch)).toEqual(expected)
+    drop()
+  })
+
+  it('send a signed-out shopper none of the shopper’s own reads', async () => {
+    const fetch = serve()
+    sendFirstReads('pages/order/order-list', {}, true)()
+    expect(await sent(fetch)).toEqual([])
   })
 })

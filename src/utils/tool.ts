@@ -3,6 +3,9 @@ import { AppConfig } from '@/config'
 import { decodeBase64 } from './base64'
 import { decodeOnce } from './decodeOnce'
 import { StorageKey } from './storageKeys'
+import { queryStringParse, type QueryRecord } from './queryString'
+
+export { queryStringParse, type QueryRecord }
 
 /** The current page as the URL helpers see it. */
 export interface PageUrl {
@@ -16,8 +19,6 @@ export interface PageUrl {
 
 /** What `getPageUrl` gives when no page is open yet. */
 export type NoPageUrl = { [K in keyof PageUrl]?: undefined }
-
-export type QueryRecord = Record<string, string | undefined>
 
 /** Values laid over a URL's query; `undefined` leaves the name out. Values are inserted as given. */
 export type QueryParams = Record<string, string | number | boolean | undefined>
@@ -54,16 +55,6 @@ export function getPageUrl(): PageUrl | NoPageUrl {
   }
 }
 
-/** "a=1&b" -> { a: "1", b: undefined }. Values stay as they are (not decoded); empty pieces are skipped. */
-export function queryStringParse(text: string): QueryRecord {
-  const record: QueryRecord = {}
-  for (const piece of text.split('&')) {
-    if (!piece) continue
-    const [name, value] = piece.split('=')
-    record[name] = value
-  }
-  return record
-}
 
 /**
  * The URL with the params merged into its query: a name already there keeps its place and takes the new

@@ -7,6 +7,7 @@ import {
   CART_PATH,
   CATEGORY_TREE_PATH,
   FAVOURITE_GOODS_PATH,
+  GOODS_DETAIL_PATH,
   GOODS_REVIEWS_PATH,
   HEADLINES_PATH,
   HELP_LIST_PATH,
@@ -145,7 +146,7 @@ export const catalogue = {
   // goods and shops
   getGoodsCategory: plain<Fields, CategoryNode[] | null>('GET', CATEGORY_TREE_PATH),
   getShop: segment<Partial<ShopInfo> | null>('GET', '/bbc/shop/shopComplex'),
-  getGoodsDetail: segment<GoodsDetail>('GET', '/bbc/goodsInfo', { loading: 'never', decode: goodsDetail }),
+  getGoodsDetail: segment<GoodsDetail>('GET', GOODS_DETAIL_PATH, { loading: 'never', decode: goodsDetail }),
   getGoodsAtrributeVO: segment<GoodsAttribute[]>('GET', '/bbc/goodsInfo/getGoodsAtrributeVO', { decode: goodsAttributes }),
   getGoodsSku: plain<{ goodsId: GoodsId }, GoodsSku[]>('GET', '/bbc/goodsInfo/getSkuVO', { decode: goodsSkus }),
   saveGoodsClick: plain<{ goodsId: GoodsId }, Done>('POST', '/bbc/saveGoodsClick', { loading: 'never', decode: done }),

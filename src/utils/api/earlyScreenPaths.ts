@@ -18,3 +18,5 @@ export const AFTER_SALE_CASES_PATH = '/bbc/userCenter/tradeRights'
 export const CART_PATH = '/bbc/userCenter/userShoppingCar'
 export const PARCEL_TRACE_PATH = '/bbc/h5/stockKdniao/queryExpress'
 export const GOODS_REVIEWS_PATH = '/bbc/tradeComment/orderCommentPage'
+/** A goods' record, its id appended. */
+export const GOODS_DETAIL_PATH = '/bbc/goodsInfo'

@@ -1,6 +1,6 @@
 import type { PageParams } from '@/platform'
 import { decodeOnce } from '@/utils/decodeOnce'
-import { queryStringParse } from '@/utils/tool'
+import { queryStringParse } from '@/utils/queryString'
 
 /**
  * The goods id a goods page is opened with: `id`, or the `id` inside `scene`, the URL-encoded query text in
