@@ -18,7 +18,7 @@ const PICTURES_AS_FILES = /\/src\/static\/home\/(null-list|back-top|top-slogan)\
 
 // A launch into a page asks for its code beside the start-up code: the page table's screens, and the endpoint
 // catalogue that every screen but the home tab loads beside its own (`withScreenEntries` in src/pages.ts).
-const PAGE_FILES = { pageTable: 'src/pageTable.ts', besideEveryPage: 'src/utils/api/catalogue.ts' }
+const pageFiles = pageFilesInPage({ pageTable: 'src/pageTable.ts', besideEveryPage: 'src/utils/api/catalogue.ts' })
 
 // Vant components used in templates are imported from the app's Vant kit (src/platform/vantKit.ts) by the resolver.
 export default defineConfig({
@@ -27,7 +27,7 @@ export default defineConfig({
     Components({ resolvers: [vantKitResolver()], dts: false }),
     vantIconFontAsFile(),
     earlyScriptInPage(),
-    pageFilesInPage(PAGE_FILES),
+    pageFiles,
     precompressedAssets(),
     offlineShell(),
     eagerCompileHint(),
@@ -47,7 +47,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     // Chromium web views and Safari from 17 on preload a page's modules themselves; on an older Safari the page's
     // code still loads through its imports, one after another. The start-up code goes without the preload polyfill.
-    modulePreload: { polyfill: false },
+    // A page's own chunks are asked for from the table of each page's files in index.html (src/pages.ts), so the
+    // start-up code does not carry a second list of them: for a page's import it keeps only the style sheets,
+    // which the loader links itself and waits for.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps, { hostType }) => (hostType === 'js' && pageFiles.isPageChunk(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps),
+    },
     assetsInlineLimit: (file: string) => (PICTURES_AS_FILES.test(file) ? false : undefined),
   },
   test: {

@@ -69,6 +69,35 @@ for (const launch of LAUNCHES) {
   })
 }
 
+test('a navigation from the loaded app asks for all the next page’s files at once, not one import after another', async ({ page }) => {
+  const cartFiles = (await linkedFiles(page, 'pages/shoppingcar/index')).filter((file) => file.endsWith('.js'))
+  const asked = countBuiltFiles(page)
+  await page.goto('/')
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await requestsSettled(page)
+  const notYetLoaded = cartFiles.filter((file) => !asked.has(file))
+  expect(notYetLoaded.length).toBeGreaterThan(1)
+
+  // None of them arrives, so none can have been read for what it imports: each was asked for by the navigation.
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => notYetLoaded.includes(url.pathname),
+    async (route) => {
+      await released
+      await route.continue()
+    },
+  )
+  await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '购物车', exact: true }).click()
+  await expect.poll(() => notYetLoaded.filter((file) => !asked.has(file))).toEqual([])
+
+  release()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/shoppingcar/index')
+  await expect(visiblePage(page).locator('.cart-page__text, .cart-line').first()).toBeVisible()
+  await requestsSettled(page)
+  expect([...asked].filter(([, times]) => times > 1)).toEqual([])
+})
+
 const API = '/apis/bbc/bbc'
 
 /** Screens that read first what the page's early script asks for: the read, and what the screen draws from it. */

@@ -1,4 +1,5 @@
 import type { PageConfig, TabBarConfig } from '@/platform'
+import { preloadPageFiles } from '@/platform/preloadCode'
 import { loadScreenEntries } from '@/utils/api'
 import { ENTRY_PAGE, PAGE_TABLE } from './pageTable'
 import homeIcon from '@/static/tabbar/home.svg'
@@ -10,9 +11,15 @@ import mineSelectedIcon from '@/static/tabbar/selected-my.svg'
 
 export { ENTRY_PAGE } from './pageTable'
 
-/** A screen other than the home tab loads the server entries it calls beside its own code, not after it. */
-function withScreenEntries(screen: PageConfig['load']): PageConfig['load'] {
-  return async () => (await Promise.all([screen(), loadScreenEntries()]))[0]
+/**
+ * A screen other than the home tab loads the server entries it calls beside its own code, not after it, and all
+ * its files at once (the table the build wrote into index.html), not one import after another.
+ */
+function withScreenEntries(path: string, screen: PageConfig['load']): PageConfig['load'] {
+  return async () => {
+    preloadPageFiles(path)
+    return (await Promise.all([screen(), loadScreenEntries()]))[0]
+  }
 }
 
 /** The pages whose screens exist; opening any other fails like an unknown page. */
@@ -22,7 +29,7 @@ export const REGISTERED_PAGES: PageConfig[] = PAGE_TABLE.filter((row) => row.scr
   tabIndex: row.tabIndex,
   navigationStyle: row.navigationStyle ?? 'default',
   reachBottomDistance: row.reachBottomDistance,
-  load: row.path === ENTRY_PAGE ? row.screen! : withScreenEntries(row.screen!),
+  load: row.path === ENTRY_PAGE ? row.screen! : withScreenEntries(row.path, row.screen!),
 }))
 
 export const TAB_BAR: TabBarConfig = {

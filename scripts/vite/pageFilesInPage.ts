@@ -133,7 +133,8 @@ function besideStartupTags(html: string, script: string): string {
  * tag, whose request thus leaves first. The page table is read as written; the files come from the built bundle.
  * In development nothing is built, and nothing is written.
  */
-export function pageFilesInPage(options: PageFilesOptions): Plugin {
+export function pageFilesInPage(options: PageFilesOptions): Plugin & { isPageChunk: (file: string) => boolean } {
+  const pageChunks = new Set<string>()
   let root = ''
   let base = '/'
   const pageModules = new Map<string, string>()
@@ -155,6 +156,16 @@ export function pageFilesInPage(options: PageFilesOptions): Plugin {
       }
       return null
     },
+    // Named before the build's loader lists what each import needs (`isPageChunk`).
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const pages = new Set(pageModules.values())
+        for (const output of Object.values(bundle)) if (output.type === 'chunk' && output.facadeModuleId && pages.has(output.facadeModuleId)) pageChunks.add(output.fileName)
+      },
+    },
+    /** Whether the built file is the chunk of a page of the page table, whose files the table lists. */
+    isPageChunk: (file) => pageChunks.has(file),
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { preloadPageFiles } from '@/platform/preloadCode'
 import { startEarlyPageFiles, type PageFilesTable } from './earlyPageFiles'
 
 const TABLE: PageFilesTable = {
@@ -14,6 +15,7 @@ const links = () =>
 
 afterEach(() => {
   document.head.innerHTML = ''
+  delete window.__pageFiles
   window.history.replaceState(null, '', '/')
 })
 
@@ -36,6 +38,21 @@ describe('the early links of a page’s files', () => {
   ])('link nothing for %s', (_, address) => {
     window.history.replaceState(null, '', address)
     startEarlyPageFiles(TABLE)
+    expect(links()).toEqual([])
+  })
+})
+
+describe('a navigation’s links of the next page’s files', () => {
+  it('link them from the table the launch kept, each file once however often the page is opened', () => {
+    window.history.replaceState(null, '', '/')
+    startEarlyPageFiles(TABLE)
+    preloadPageFiles('pages/order/order-list')
+    preloadPageFiles('pages/order/order-list')
+    expect(links().map((link) => link[3])).toEqual(['/assets/list-2.js', '/assets/kit-4.js', '/assets/list-3.css', '/assets/catalogue-1.js'])
+  })
+
+  it('link nothing without a table (a build that wrote none)', () => {
+    preloadPageFiles('pages/order/order-list')
     expect(links()).toEqual([])
   })
 })
