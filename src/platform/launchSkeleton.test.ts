@@ -4,7 +4,8 @@ import { drawLaunchBanner, endLaunchSkeleton, holdLaunchSkeleton, prepareLaunchT
 const shown = () => document.documentElement.classList.contains('launch-home') && document.querySelector('.launch-skeleton') !== null
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="app"></div><div class="launch-skeleton"><div class="launch-skeleton__banner"></div></div>'
+  document.body.innerHTML =
+    '<div id="app"></div><div class="launch-skeleton"><div class="launch-skeleton__banner"></div><div class="launch-skeleton__type"></div></div>'
   showLaunchSkeleton()
 })
 
@@ -49,6 +50,6 @@ describe('the launch skeleton', () => {
     vi.unstubAllGlobals()
     const release = holdLaunchSkeleton()
     release()
-    expect(typeLaidOut()).toBe(false)
+    expect(document.querySelector('.launch-skeleton__type')).toBeNull()
   })
 })

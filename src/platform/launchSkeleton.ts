@@ -38,7 +38,7 @@ export function prepareLaunchType(): void {
 
 /** Takes the skeleton away for good; the first page is in the document by now. */
 export function removeLaunchSkeleton(): void {
-  document.documentElement.classList.remove(SHOWN_CLASS, TYPE_CLASS)
+  document.documentElement.classList.remove(SHOWN_CLASS)
   document.querySelector('.launch-skeleton')?.remove()
 }
 
