@@ -16,6 +16,9 @@ test.describe('the home tab’s first screen', () => {
     await expect(skeleton(page)).toBeVisible()
     await expect(skeleton(page)).toContainText('搜索商品名称/品牌')
     const drawnSearch = await skeleton(page).locator('.launch-skeleton__search').boundingBox()
+    // While the code loads, the browser lays out the lines in the tab's type, which the shopper never sees.
+    await expect(page.locator('html')).toHaveClass(/\blaunch-type\b/)
+    await expect(skeleton(page).locator('.launch-skeleton__type')).toBeHidden()
 
     release()
     const search = visiblePage(page).getByRole('search')

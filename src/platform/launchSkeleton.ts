@@ -4,6 +4,7 @@
  * itself beneath it, so the shopper sees the skeleton turn into the page without a blank frame between.
  */
 const SHOWN_CLASS = 'launch-home'
+const TYPE_CLASS = 'launch-type'
 
 /** Shows the skeleton: the launch opens the home tab. */
 export function showLaunchSkeleton(): void {
@@ -23,6 +24,16 @@ export function drawLaunchBanner(url: string): void {
   picture.alt = ''
   picture.src = url
   box.replaceChildren(picture)
+}
+
+/**
+ * Lays out, unseen, a line in each size and weight of type that the tab's first screen sets (cards, prices, tabs,
+ * tab bar): the browser prepares its font at each size while it waits for the app's code, rather than in the frames
+ * that draw the tab and its first goods. It waits for the next frame, so that it never holds back the skeleton's first
+ * paint (the early script cannot take `afterNextPaint`, which knows the page stack).
+ */
+export function prepareLaunchType(): void {
+  requestAnimationFrame(() => setTimeout(() => document.documentElement.classList.add(TYPE_CLASS), 0))
 }
 
 /** Takes the skeleton away for good; the first page is in the document by now. */

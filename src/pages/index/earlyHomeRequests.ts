@@ -11,7 +11,7 @@ import { AppConfig } from '@/config'
 import { getContainerKind } from '@/platform/container'
 import { askEarly } from '@/platform/earlyReplies'
 import { DEFAULT_TIMEOUT, withQuery } from '@/platform/http'
-import { drawLaunchBanner, showLaunchSkeleton } from '@/platform/launchSkeleton'
+import { drawLaunchBanner, prepareLaunchType, showLaunchSkeleton } from '@/platform/launchSkeleton'
 import { getPageHash } from '@/platform/origin'
 import { preloadPicture } from '@/platform/preloadPicture'
 import { GOODS_LIST_PATH, HOME_CONFIG_PATH } from '@/utils/api/earlyPaths'
@@ -34,6 +34,8 @@ async function askForHome(): Promise<void> {
   const config = await askFor(AppConfig.urlConfig + HOME_CONFIG_PATH)
   const banner = firstBannerOf(config)
   if (banner) drawLaunchBanner(banner)
+  // The main thread waits for the app's code from now on.
+  prepareLaunchType()
   const column = firstColumnOf(config)
   if (column === undefined) return
   const feed = await askFor(withQuery(AppConfig.urlConfig + GOODS_LIST_PATH, homeFeedRequest(column, 1)))
