@@ -339,6 +339,26 @@ test.describe('the pop-ups', () => {
     expect(opened.properties).toMatchObject({ pana: 'home', lgn: 0 })
   })
 
+  test('on a launch the guide pop-up waits for the feed’s first goods, which it would cover', async ({ page }) => {
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(
+      (url) => url.pathname.endsWith('/goodsInfo/es/list'),
+      async (route) => {
+        await released
+        await route.continue()
+      },
+    )
+    await openApp(page, { storage: PRIVACY_ANSWERED })
+    await expect(home(page).locator('.index-banner__picture').first()).toBeVisible()
+    await requestsSettled(page)
+    await expect(guidePopup(page)).toHaveCount(0)
+
+    release()
+    await expectFeedSize(home(page), 10)
+    await expect(guidePopup(page)).toBeVisible()
+  })
+
   test('a "need_login" guide pop-up tapped while signed out opens its link once and closes', async ({ page }) => {
     await openApp(page, { storage: PRIVACY_ANSWERED })
     await guidePopup(page).getByRole('button', { name: '活动弹窗' }).click()
