@@ -1,4 +1,4 @@
-import { keyOf, type EarlyMethod } from './earlyReplies'
+import { sendEarly, type EarlyMethod, type EarlyRequest } from './earlyReplies'
 import { DEFAULT_TIMEOUT, withQuery } from './http'
 
 export interface ReadAhead {
@@ -12,8 +12,6 @@ export interface ReadAhead {
 /** Sends one read now; resolves with the reply, undefined when none came. */
 export type ReadAheadSender = (read: ReadAhead) => Promise<Response | undefined>
 
-type EarlyRequest = NonNullable<Window['__earlyReplies']>[string]
-
 /**
  * Runs `send`, which sends the first reads of a page that a navigation shows, before the page's code has run: the
  * page's own request with the same method, address, body and session token takes the reply under way instead of
@@ -26,14 +24,9 @@ export function sendReads(send: (read: ReadAheadSender) => void): () => void {
   send(({ url, method, data, header }) => {
     const address = method === 'GET' ? withQuery(url, data) : url
     const body = method === 'POST' && data !== undefined ? JSON.stringify(data) : undefined
-    const headers = body === undefined ? header : { ...header, 'Content-Type': 'application/json' }
-    const reply = fetch(address, { method, headers, body, signal: AbortSignal.timeout(DEFAULT_TIMEOUT) }).catch(() => undefined)
-    const early = { authorization: header.Authorization ?? '', reply }
-    const key = keyOf(method, address, body)
-    window.__earlyReplies ??= {}
-    window.__earlyReplies[key] = early
+    const { key, early } = sendEarly(address, header, DEFAULT_TIMEOUT, body)
     sent.push([key, early])
-    return reply
+    return early.reply
   })
   return () => {
     for (const [key, early] of sent) if (window.__earlyReplies?.[key] === early) delete window.__earlyReplies[key]
