@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { NO_SPEC_GOODS_ID, NO_SPEC_SKU_ID } from '../server/catalogue/seed/fixtures'
 import { saveAddress } from './support/addresses'
 import { expect, test, visiblePage } from './support/app'
@@ -66,10 +66,15 @@ test('from a loaded app each page asks for its first data as the tap lands, and 
   await openAsShopper(page, shopper, '/pages/shoppingcar/index')
   const cartLine = visiblePage(page).getByRole('listitem').filter({ hasText: CUP })
   await expect(cartLine).toBeVisible()
-  // The shopper's first touch loads the code that sends the reads.
+  // The shopper's first touch loads the code that sends the reads, with the modules it imports.
+  const scriptsLoading = new Set<Request>()
+  page.on('request', (asked) => void (/\/assets\/[^/]+\.js$/.test(asked.url()) && scriptsLoading.add(asked)))
+  page.on('requestfinished', (asked) => void scriptsLoading.delete(asked))
+  page.on('requestfailed', (asked) => void scriptsLoading.delete(asked))
   const readsCode = page.waitForResponse(/\/assets\/firstReads-[^/]+\.js$/)
   await page.locator('body').dispatchEvent('pointerdown')
   await readsCode
+  await expect.poll(() => scriptsLoading.size).toBe(0)
 
   const tab = (name: string) => page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name, exact: true })
   await openWithReads(
